@@ -1,0 +1,54 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { hostProblem } from './src/api/hostRule';
+
+const production = process.env.NODE_ENV === 'production';
+const problem = hostProblem(process.env.EXPO_PUBLIC_API_HOST, production);
+if (problem && production) {
+  // Fail the build loudly rather than ship an app that leaks credentials over plain http.
+  throw new Error(problem);
+}
+if (problem) {
+  console.warn(`[lumora] ${problem}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lumora',
+  slug: 'lumora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'app.lumora.client',
+    infoPlist: {
+      CFBundleDisplayName: 'Lumora',
+    },
+  },
+  android: {
+    package: 'app.lumora.client',
+  },
+  web: {
+    bundler: 'metro',
+    name: 'Lumora',
+    shortName: 'Lumora',
+  },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Lumora records a short selfie video for your loan application.',
+        microphonePermission: 'Lumora records a short selfie video for your loan application.',
+        recordAudioAndroid: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumora lets you pick your avatar and identity document photos.',
+      },
+    ],
+  ],
+});
