@@ -1,0 +1,126 @@
+import { log } from '@/app/log';
+import { resetToPage } from '@/app/NavigationService';
+import { multipartHeaders } from '@/platform/upload';
+import { getStorage, removeStorage, StorageKeys } from '@/store/LocalStore';
+
+import { hostConfig, openPaths, requestTimeoutMs } from './host';
+import { asText, isRecord } from './read';
+
+/**
+ * The reply of every call. `code` 200 is success, 401 no valid login, 400 a
+ * transport failure made up here; anything else is the service's failure. Fields
+ * are as the service sent them: read them through `isOk` and `resultMsg`.
+ */
+export interface ApiResult {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+export type Method = 'GET' | 'POST';
+export type Params = Record<string, string | number | boolean | null | undefined>;
+
+const NETWORK_ERROR = 'Network error';
+const networkError = (): ApiResult => ({ code: 400, msg: NETWORK_ERROR });
+const notLoggedIn = (): ApiResult => ({ code: 401, msg: NETWORK_ERROR });
+
+/** Codes are compared by value: "200" counts as 200. */
+export const resultCode = (result: ApiResult): number => Number(result.code);
+export const isOk = (result: ApiResult): boolean => resultCode(result) === 200;
+/** The reply's message, or the empty text when it has none. */
+export const resultMsg = (result: ApiResult): string => asText(result.msg);
+
+async function readToken(): Promise<string | null> {
+  const token = await getStorage(StorageKeys.token);
+  return token ? token : null;
+}
+
+/** Sends one request and reads its body as a JSON object; throws on any transport fault. */
+async function send(url: string, init: RequestInit): Promise<ApiResult> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body: unknown = JSON.parse(await response.text());
+    // A reply that is JSON but not an object has no code to read: as unreadable as garbage.
+    if (!isRecord(body)) throw new Error('reply is not a JSON object');
+    return body;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Percent-encodes the parameters in the record's own key order. */
+export function buildQuery(params: Params = {}): string {
+  return Object.keys(params)
+    .map((key) => {
+      const value = params[key];
+      const text = value === null || value === undefined ? '' : String(value);
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`;
+    })
+    .join('&');
+}
+
+export async function request(path: string, data: object, method: Method): Promise<ApiResult> {
+  const token = await readToken();
+  if (!token && !openPaths.includes(path)) {
+    log.warn(`refused without login: ${path}`);
+    resetToPage('Login');
+    return notLoggedIn();
+  }
+
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let reply: ApiResult;
+  try {
+    log.info(`${method} ${path}`);
+    reply = await send(hostConfig.host + path, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(data) : undefined,
+    });
+  } catch (error) {
+    log.error(`${method} ${path} failed:`, error);
+    return networkError();
+  }
+
+  log.info(`${method} ${path} -> ${asText(reply.code, '?')}`);
+  if (resultCode(reply) === 401) {
+    await removeStorage(StorageKeys.token);
+    resetToPage('Login');
+  }
+  return reply;
+}
+
+/** Uploads never end the login: whatever the reply, it goes back to the caller alone. */
+export async function uploadFile(path: string, form: FormData): Promise<ApiResult> {
+  const token = await readToken();
+  const headers: Record<string, string> = { ...multipartHeaders };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  try {
+    log.info(`POST ${path} (upload)`);
+    const reply = await send(hostConfig.host + path, { method: 'POST', headers, body: form });
+    log.info(`POST ${path} -> ${asText(reply.code, '?')}`);
+    return reply;
+  } catch (error) {
+    log.error(`POST ${path} failed:`, error);
+    return networkError();
+  }
+}
+
+export function get(path: string, params: Params = {}): Promise<ApiResult> {
+  const query = buildQuery(params);
+  return request(query ? `${path}?${query}` : path, {}, 'GET');
+}
+
+export function post(path: string, data: object = {}): Promise<ApiResult> {
+  return request(path, data, 'POST');
+}
+
+export function upload(path: string, form: FormData): Promise<ApiResult> {
+  return uploadFile(path, form);
+}
+
+export const RequestClient = { request, uploadFile, get, post, upload };

@@ -1,0 +1,52 @@
+/**
+ * Replies are untrusted: any field may be missing, null or of another type.
+ * Screens read them through these helpers, which never throw.
+ */
+export type Json = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A record, or an empty one. */
+export function asRecord(value: unknown): Json {
+  return isRecord(value) ? value : {};
+}
+
+/** A text to show: texts as they are, finite numbers as their text, anything else the fallback. */
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A number from a number or a numeric text; NaN when there is none. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** A list, or an empty one. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A list of records; elements that are not records are left out. */
+export function asRecordList(value: unknown): Json[] {
+  return asList(value).filter(isRecord);
+}
+
+/** A list of texts; elements that cannot be read as text are left out. */
+export function asTextList(value: unknown): string[] {
+  return asList(value)
+    .filter((item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)))
+    .map((item) => asText(item));
+}
+
+/** An identifier passed through as the service gave it (text or number); '' when unusable. */
+export function asId(value: unknown): string | number {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return '';
+}

@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+
+import { api, isOk } from '@/api';
+import { Loading, Toast } from '@/overlays';
+import Agreement from '@/screens/account/Agreement';
+import ChangePassword from '@/screens/account/ChangePassword';
+import ForgetPassword from '@/screens/account/ForgetPassword';
+import Login from '@/screens/account/Login';
+import Register from '@/screens/account/Register';
+import Server from '@/screens/account/Server';
+import Setting from '@/screens/account/Setting';
+import UserInfo from '@/screens/account/UserInfo';
+import BankEdit from '@/screens/collection/BankEdit';
+import BankInfo from '@/screens/collection/BankInfo';
+import BankList from '@/screens/collection/BankList';
+import ApplyInfo from '@/screens/loan/ApplyInfo';
+import ApplyOne from '@/screens/loan/ApplyOne';
+import ApplyTwo from '@/screens/loan/ApplyTwo';
+import Cameras from '@/screens/loan/Camera';
+import MonthList from '@/screens/records/MonthList';
+import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
+import Demo from './Demo';
+import Layout from './Layout';
+import { flushPendingReset, navigationRef, setTopLevelNavigator } from './NavigationService';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The route table, in its order; the first entry is where the app starts. */
+const routes: { name: RouteName; component: ComponentType<any> }[] = [
+  { name: 'Layout', component: Layout },
+  { name: 'Demo', component: Demo },
+  { name: 'Login', component: Login },
+  { name: 'ForgetPassword', component: ForgetPassword },
+  { name: 'ChangePassword', component: ChangePassword },
+  { name: 'Agreement', component: Agreement },
+  { name: 'Server', component: Server },
+  { name: 'Camera', component: Cameras },
+  { name: 'ApplyTwo', component: ApplyTwo },
+  { name: 'Setting', component: Setting },
+  { name: 'Register', component: Register },
+  { name: 'ApplyInfo', component: ApplyInfo },
+  { name: 'MonthList', component: MonthList },
+  { name: 'ApplyOne', component: ApplyOne },
+  { name: 'UserInfo', component: UserInfo },
+  { name: 'BankList', component: BankList },
+  { name: 'BankInfo', component: BankInfo },
+  { name: 'BankEdit', component: BankEdit },
+];
+
+/** Fetched once per start; nothing waits for it, and a failure keeps what an earlier run stored. */
+async function loadAppConfig(): Promise<void> {
+  const result = await api.appConfig();
+  if (isOk(result)) {
+    await saveStorage(StorageKeys.appConfig, JSON.stringify(result.data ?? {}));
+  }
+}
+
+setTopLevelNavigator(navigationRef);
+
+export default function App() {
+  useEffect(() => {
+    void loadAppConfig();
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={flushPendingReset}>
+      <Toast />
+      <Loading />
+      <Stack.Navigator
+        initialRouteName="Layout"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        {routes.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={name === 'Demo' ? { headerShown: true } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+/**
+ * Loads a tab's data when the tab is created and again on every press of its
+ * button, also while the tab already shows. The press that first opens a tab
+ * comes before the tab exists, so it loads once.
+ */
+export function useTabLoad(load: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(load);
+  latest.current = load;
+
+  useEffect(() => {
+    latest.current();
+    // `tabPress` is an event of the tab navigator this screen sits in.
+    const parent = navigation as unknown as {
+      addListener: (event: 'tabPress', listener: () => void) => () => void;
+    };
+    return parent.addListener('tabPress', () => latest.current());
+  }, [navigation]);
+}

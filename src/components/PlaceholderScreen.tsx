@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StatusBars } from './StatusBars';
+import { styles } from './styles';
+import { colors } from './theme';
+
+/** Stands in for a screen that is still being built, so that every route opens something. */
+export function PlaceholderScreen({ title, isBack = true }: { title: string; isBack?: boolean }) {
+  return (
+    <View style={styles.bgWhite}>
+      <StatusBars isBack={isBack} />
+      <View style={local.body}>
+        <Text accessibilityRole="header" style={[styles.fontSize24, styles.fontWeight, styles.mainColor]}>
+          {title}
+        </Text>
+        <Text style={local.note}>Coming soon</Text>
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { marginTop: 8, color: colors.greyText },
+});

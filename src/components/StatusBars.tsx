@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { sizes } from './theme';
+
+// Read once: the status bar's height does not change while the app runs.
+const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? 0 : (Constants.statusBarHeight ?? 0);
+
+export interface StatusBarsProps {
+  /** Show the back button. */
+  isBack?: boolean;
+}
+
+/** The header bar: a status-bar spacer and a 48-high bar with an optional back button. */
+export function StatusBars({ isBack = false }: StatusBarsProps) {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <View style={{ height: STATUS_BAR_HEIGHT }} />
+      <View style={local.bar}>
+        {isBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+          >
+            <Image source={require('../../assets/images/left.png')} style={local.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  bar: {
+    height: sizes.headerBar,
+    paddingHorizontal: sizes.sideMargin,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,4 @@
+export { Empty } from './Empty';
+export { StatusBars } from './StatusBars';
+export { styles } from './styles';
+export { colors, sizes } from './theme';

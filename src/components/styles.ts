@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, sizes } from './theme';
+
+/** The shared style names that screens combine with their own. */
+export const styles = StyleSheet.create({
+  fontWeight: { fontWeight: '700' },
+  fontSize24: { fontSize: 24 },
+  textBlack: { color: colors.black },
+  mainColor: { color: colors.main },
+  textWhite: { color: colors.white },
+  paddingLr16: { paddingLeft: sizes.sideMargin, paddingRight: sizes.sideMargin },
+  flex: { flexDirection: 'row' },
+  justifyCenter: { flexDirection: 'row', justifyContent: 'center' },
+  alienCenter: { alignContent: 'center' },
+  flexJcenterAcenter: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  flexJBetweebAcenter: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  flexAcenter: { flexDirection: 'row', alignItems: 'center' },
+  flexSub: { flex: 1 },
+  marginLeft10: { marginLeft: 10 },
+  marginBottom20: { marginBottom: 20 },
+  paddingBottom: { paddingBottom: 30 },
+  bgWhite: { flex: 1, backgroundColor: colors.white },
+  start: { color: colors.required, fontSize: 16 },
+  startNull: { color: colors.transparent, fontSize: 16 },
+});
+
+export default styles;

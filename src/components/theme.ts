@@ -1,0 +1,23 @@
+/** The app's colours and sizes; screens take every colour from here. */
+export const colors = {
+  main: 'rgba(4, 24, 51, 1)',
+  accent: '#2F6BFF',
+  black: 'rgba(0, 0, 0, 1)',
+  white: '#FFFFFF',
+  grey: 'rgba(196, 196, 196, 1)',
+  greyText: '#6B7480',
+  line: '#EEF0F3',
+  background: '#F5F7FA',
+  required: 'rgba(255, 0, 47, 1)',
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  toastBox: 'rgba(0, 0, 0, 0.7)',
+  transparent: 'transparent',
+} as const;
+
+export const sizes = {
+  sideMargin: 16,
+  headerBar: 48,
+  radius: 8,
+  cardRadius: 12,
+  buttonHeight: 48,
+} as const;

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+import { OverlayBus, type ModalPayload } from './OverlayBus';
+
+const EMPTY: ModalPayload = { title: '', content: '', callback: () => {} };
+
+/**
+ * The confirmation dialog, mounted by each screen that asks for one. It closes
+ * only through its two buttons; the dialog hides before its callback runs.
+ */
+export function Modals() {
+  const [visible, setVisible] = useState(false);
+  const [dialog, setDialog] = useState<ModalPayload>(EMPTY);
+  // The dialog of the moment, so that a press answers the one shown, not a stale copy.
+  const current = useRef<ModalPayload>(EMPTY);
+
+  useEffect(
+    () =>
+      OverlayBus.on('modal', (payload) => {
+        current.current = payload;
+        setDialog(payload);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const answer = (value: 'confirm' | 'cancel') => {
+    const { callback } = current.current;
+    setVisible(false);
+    if (typeof callback === 'function') callback(value);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          <Text style={styles.content}>{dialog.content}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={[styles.button, styles.cancel]}
+              onPress={() => answer('cancel')}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Confirm"
+              style={[styles.button, styles.confirm]}
+              onPress={() => answer('confirm')}
+            >
+              <Text style={styles.confirmText}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: colors.main, textAlign: 'center' },
+  content: {
+    fontSize: 15,
+    color: colors.main,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: colors.main, marginRight: 12 },
+  confirm: { backgroundColor: colors.main },
+  cancelText: { color: colors.main, fontSize: 15 },
+  confirmText: { color: colors.white, fontSize: 15 },
+});

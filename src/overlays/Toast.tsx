@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+import { OverlayBus, type ToastPayload } from './OverlayBus';
+
+const DEFAULT_DURATION = 1500;
+
+function readPayload(payload: ToastPayload): { text: string; duration: number } {
+  if (payload !== null && typeof payload === 'object') {
+    const duration = Number(payload.duration);
+    return {
+      text: typeof payload.text === 'string' ? payload.text : '',
+      duration: Number.isFinite(duration) && duration >= 0 ? duration : DEFAULT_DURATION,
+    };
+  }
+  return { text: typeof payload === 'string' ? payload : '', duration: DEFAULT_DURATION };
+}
+
+/**
+ * The short message layer. A new toast replaces the text and restarts the hide
+ * timer, so every toast shows for its whole duration.
+ */
+export function Toast() {
+  const [visible, setVisible] = useState(false);
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const off = OverlayBus.on('toast', (payload) => {
+      const next = readPayload(payload);
+      if (timer.current) clearTimeout(timer.current);
+      setText(next.text);
+      setVisible(true);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setVisible(false);
+        setText('');
+      }, next.duration);
+    });
+    return () => {
+      off();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.layer} accessibilityLiveRegion="polite">
+        <View style={styles.box} accessible accessibilityRole="alert">
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    maxWidth: '80%',
+    minWidth: 48,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: colors.toastBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,22 @@
+// React Native's FormData takes a file as { uri, type, name } and its native
+// networking writes the multipart boundary itself, so the header can be set.
+export interface UploadFile {
+  /** The file's address on the phone (file:, content:, ph: …). */
+  uri: string;
+  /** Its media type, e.g. "image/jpeg". */
+  type: string;
+  name: string;
+}
+
+export const multipartHeaders: Record<string, string> = {
+  'Content-Type': 'multipart/form-data',
+};
+
+/** One "file[]" part per file, in the order given. */
+export async function buildUploadForm(files: readonly UploadFile[]): Promise<FormData> {
+  const form = new FormData();
+  for (const file of files) {
+    form.append('file[]', { uri: file.uri, type: file.type, name: file.name } as unknown as Blob);
+  }
+  return form;
+}

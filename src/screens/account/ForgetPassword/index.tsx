@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function ForgetPassword() {
+  return <PlaceholderScreen title="ForgetPassword" isBack={true} />;
+}

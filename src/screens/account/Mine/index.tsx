@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function Mine() {
+  return <PlaceholderScreen title="Mine" isBack={false} />;
+}

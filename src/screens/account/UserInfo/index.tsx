@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function UserInfo() {
+  return <PlaceholderScreen title="UserInfo" isBack={true} />;
+}

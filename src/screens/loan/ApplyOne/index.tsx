@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function ApplyOne() {
+  return <PlaceholderScreen title="ApplyOne" isBack={true} />;
+}

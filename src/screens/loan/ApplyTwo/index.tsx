@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function ApplyTwo() {
+  return <PlaceholderScreen title="ApplyTwo" isBack={true} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function Cameras() {
+  return <PlaceholderScreen title="Camera" isBack={true} />;
+}

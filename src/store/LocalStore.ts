@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/app/log';
+import { deleteCredential, readCredential, writeCredential } from '@/platform/credentialStore';
+
+import { StorageKeys, type StorageKey } from './keys';
+
+/**
+ * The one wrapper over the phone's stores. The login token goes to the protected
+ * credential store, every other key to the plain key-value store. No operation
+ * ever rejects: a failure is logged (with the same text whatever the key, so the
+ * log never names what was being stored) and the caller carries on.
+ */
+const isToken = (key: StorageKey) => key === StorageKeys.token;
+
+export async function saveStorage(key: StorageKey, value: string): Promise<void> {
+  try {
+    if (isToken(key)) await writeCredential(key, value);
+    else await AsyncStorage.setItem(key, value);
+  } catch (error) {
+    log.error('Error saving token:', error);
+  }
+}
+
+export async function getStorage(key: StorageKey): Promise<string | null> {
+  try {
+    const value = isToken(key) ? await readCredential(key) : await AsyncStorage.getItem(key);
+    return typeof value === 'string' ? value : null;
+  } catch (error) {
+    log.error('Error getting token:', error);
+    return null;
+  }
+}
+
+export async function removeStorage(key: StorageKey): Promise<void> {
+  try {
+    if (isToken(key)) await deleteCredential(key);
+    else await AsyncStorage.removeItem(key);
+  } catch (error) {
+    log.error('Error removing token:', error);
+  }
+}
+
+/** Reads a record stored as JSON; anything unreadable counts as nothing stored. */
+export async function getStoredRecord(key: StorageKey): Promise<Record<string, unknown> | null> {
+  const text = await getStorage(key);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export const LocalStore = { saveStorage, getStorage, removeStorage, getStoredRecord };
+export { StorageKeys };
+export type { StorageKey };

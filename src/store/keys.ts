@@ -1,0 +1,12 @@
+/** Every key the app keeps on the phone. Only `token` goes to the credential store. */
+export const StorageKeys = {
+  token: 'token',
+  appConfig: 'appConfig',
+  userInfo: 'userInfo',
+  applyData: 'applyData',
+  applyInfo: 'applyInfo',
+  bankInfo: 'bankInfo',
+  videoUrl: 'videoUrl',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from '@/app/App';
+import { navigationRef } from '@/app/NavigationService';
+import type { RootStackParamList, RouteName } from '@/app/routes';
+import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
+export { screen };
+
+/** Lets pending promises and timers of zero length run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+/** Renders the whole app, with its overlay hosts, as a borrower starts it. */
+export async function renderApp() {
+  const view = render(<App />);
+  await settle();
+  return view;
+}
+
+export async function logIn(token = 'test-token'): Promise<void> {
+  await saveStorage(StorageKeys.token, token);
+}
+
+/** Opens a route on top of the current stack, as a screen's navigate would. */
+export async function goTo<R extends RouteName>(
+  ...args: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]]
+): Promise<void> {
+  await act(async () => {
+    (navigationRef.navigate as (...a: unknown[]) => void)(...args);
+  });
+  await settle();
+}
+
+/** The stack's route names, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
