@@ -1,0 +1,66 @@
+// Renders the app's pictures from the SVG sources in assets/src/ to PNG files.
+//
+//   npm run images
+//
+// Every picture has one source, assets/src/<folder>/<name>.svg, and becomes
+// assets/<folder>/<name>.png at the pixel width listed below. Icons are drawn on a
+// 24x24 (or 16x16) grid and rendered at 3x. The output depends only on the sources,
+// so running the script again rewrites nothing unless a source changed.
+import { Resvg } from '@resvg/resvg-js';
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ICON = 72; // 24px drawn, 3x
+
+/** [folder/name, output width in pixels] */
+const pictures = [
+  ['tabbar/Home', ICON],
+  ['tabbar/Home_click', ICON],
+  ['tabbar/Repayment', ICON],
+  ['tabbar/Repayment_click', ICON],
+  ['tabbar/History', ICON],
+  ['tabbar/History_click', ICON],
+  ['tabbar/Mine', ICON],
+  ['tabbar/Mine_click', ICON],
+  ['images/left', ICON],
+  ['images/edit', ICON],
+  ['images/setting', ICON],
+  ['images/server', ICON],
+  ['images/about', ICON],
+  ['images/toPath', 48], // 16px drawn, 3x
+  ['images/head', 240], // 60px drawn, 4x
+  ['images/empty', 558], // 186px drawn, 3x
+  ['images/login-bg', 1080], // 1080x2340
+  ['images/mine-bg', 1125], // 1125x600
+  ['images/icon', 1024], // app icon, opaque
+  ['images/favicon', 48], // web favicon
+];
+
+async function render(name, width) {
+  const source = join(root, 'assets', 'src', `${name}.svg`);
+  const target = join(root, 'assets', `${name}.png`);
+  const svg = await readFile(source, 'utf8');
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2, // geometricPrecision: anti-aliased edges
+  })
+    .render()
+    .asPng();
+
+  const before = await readFile(target).catch(() => null);
+  const label = relative(root, target);
+  if (before && before.equals(png)) {
+    console.log(`unchanged ${label}`);
+    return;
+  }
+  await mkdir(dirname(target), { recursive: true });
+  await writeFile(target, png);
+  console.log(`wrote     ${label} (${png.length} bytes)`);
+}
+
+for (const [name, width] of pictures) {
+  await render(name, width);
+}
