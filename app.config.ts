@@ -31,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/images/favicon.png',
     name: 'Lumora',
     shortName: 'Lumora',
   },

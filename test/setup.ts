@@ -1,6 +1,8 @@
 /* Native modules replaced at their boundary, for every Jest test. */
-process.env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST ?? "https://service.test";
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+// Requests in tests go to this made-up address; the fake service at fetch answers them.
+process.env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST ?? 'https://service.test';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -22,7 +22,11 @@ beforeEach(() => {
 describe('RequestClient', () => {
   test.each([
     ['bare path without "?"', {}, '/api/user/info'],
-    ['keys in the record order', { type: 2, page: 1, list_row: 1000 }, '/api/x?type=2&page=1&list_row=1000'],
+    [
+      'keys in the record order',
+      { type: 2, page: 1, list_row: 1000 },
+      '/api/x?type=2&page=1&list_row=1000',
+    ],
     [
       'blanks, "&", "=" and non-ASCII percent-encoded',
       { q: 'a b&c=d', name: 'Niño ₱' },
@@ -77,11 +81,27 @@ describe('RequestClient', () => {
   });
 
   test.each([
-    ['HTTP 500 with a code 200 body is a success', { status: 500, body: '{"code":200,"msg":"ok"}' }, { code: 200, msg: 'ok' }],
-    ['HTTP 200 with a non-JSON body', { status: 200, body: '<html>oops</html>' }, { code: 400, msg: 'Network error' }],
-    ['a JSON body that is not an object', { status: 200, body: 'null' }, { code: 400, msg: 'Network error' }],
+    [
+      'HTTP 500 with a code 200 body is a success',
+      { status: 500, body: '{"code":200,"msg":"ok"}' },
+      { code: 200, msg: 'ok' },
+    ],
+    [
+      'HTTP 200 with a non-JSON body',
+      { status: 200, body: '<html>oops</html>' },
+      { code: 400, msg: 'Network error' },
+    ],
+    [
+      'a JSON body that is not an object',
+      { status: 200, body: 'null' },
+      { code: 400, msg: 'Network error' },
+    ],
     ['no connection', new TypeError('Network request failed'), { code: 400, msg: 'Network error' }],
-    ['code "200" as text comes back as it came', { status: 200, body: '{"code":"200","msg":"m","data":1}' }, { code: '200', msg: 'm', data: 1 }],
+    [
+      'code "200" as text comes back as it came',
+      { status: 200, body: '{"code":"200","msg":"m","data":1}' },
+      { code: '200', msg: 'm', data: 1 },
+    ],
   ])('reply: %s', async (_case, reply, expected) => {
     await saveStorage(StorageKeys.token, 'abc');
     fakeService({ '/api/user/info': reply });

@@ -31,8 +31,7 @@ export const createCollection = (body: {
   collection_id: '';
 }) => post('/api/collection/create', body);
 export const collectionTypeList = () => get('/api/collection/typeList');
-export const delCollection = (params: { collection_id: Id }) =>
-  get('/api/collection/del', params);
+export const delCollection = (params: { collection_id: Id }) => get('/api/collection/del', params);
 export const collectionModify = (body: { account: string; real_name: string; collection_id: Id }) =>
   post('/api/collection/modify', body);
 

@@ -12,7 +12,9 @@ export const hostConfig: HostConfig = {
 const DEFAULT_TIMEOUT_MS = 60_000;
 const configuredTimeout = Number(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
 export const requestTimeoutMs =
-  Number.isFinite(configuredTimeout) && configuredTimeout > 0 ? configuredTimeout : DEFAULT_TIMEOUT_MS;
+  Number.isFinite(configuredTimeout) && configuredTimeout > 0
+    ? configuredTimeout
+    : DEFAULT_TIMEOUT_MS;
 
 /** Paths callable without a login token, matched against the whole requested text. */
 export const openPaths: readonly string[] = [

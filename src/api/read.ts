@@ -40,7 +40,9 @@ export function asRecordList(value: unknown): Json[] {
 /** A list of texts; elements that cannot be read as text are left out. */
 export function asTextList(value: unknown): string[] {
   return asList(value)
-    .filter((item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)))
+    .filter(
+      (item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)),
+    )
     .map((item) => asText(item));
 }
 

@@ -11,25 +11,27 @@ import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const icons: Record<keyof TabParamList, { idle: ImageSourcePropType; selected: ImageSourcePropType }> =
-  {
-    Home: {
-      idle: require('../../assets/tabbar/Home.png'),
-      selected: require('../../assets/tabbar/Home_click.png'),
-    },
-    Repayment: {
-      idle: require('../../assets/tabbar/Repayment.png'),
-      selected: require('../../assets/tabbar/Repayment_click.png'),
-    },
-    History: {
-      idle: require('../../assets/tabbar/History.png'),
-      selected: require('../../assets/tabbar/History_click.png'),
-    },
-    Mine: {
-      idle: require('../../assets/tabbar/Mine.png'),
-      selected: require('../../assets/tabbar/Mine_click.png'),
-    },
-  };
+const icons: Record<
+  keyof TabParamList,
+  { idle: ImageSourcePropType; selected: ImageSourcePropType }
+> = {
+  Home: {
+    idle: require('../../assets/tabbar/Home.png'),
+    selected: require('../../assets/tabbar/Home_click.png'),
+  },
+  Repayment: {
+    idle: require('../../assets/tabbar/Repayment.png'),
+    selected: require('../../assets/tabbar/Repayment_click.png'),
+  },
+  History: {
+    idle: require('../../assets/tabbar/History.png'),
+    selected: require('../../assets/tabbar/History_click.png'),
+  },
+  Mine: {
+    idle: require('../../assets/tabbar/Mine.png'),
+    selected: require('../../assets/tabbar/Mine_click.png'),
+  },
+};
 
 /** The main screen: four tabs, each created when first shown and kept alive after. */
 export default function Layout() {

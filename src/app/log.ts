@@ -13,7 +13,6 @@ function describe(error: unknown): string {
 
 function write(level: Level, message: string, error?: unknown): void {
   const line = error === undefined ? message : `${message} ${describe(error)}`;
-  // eslint-disable-next-line no-console
   console[level](`[lumora] ${line}`);
 }
 

@@ -9,7 +9,9 @@ import { useEffect, useRef } from 'react';
 export function useTabLoad(load: () => void): void {
   const navigation = useNavigation();
   const latest = useRef(load);
-  latest.current = load;
+  useEffect(() => {
+    latest.current = load;
+  });
 
   useEffect(() => {
     latest.current();

@@ -46,7 +46,9 @@ describe('LocalStore', () => {
     failOnce(AsyncStorage.removeItem);
     await expect(removeStorage(StorageKeys.bankInfo)).resolves.toBeUndefined();
     expect(await getStorage(StorageKeys.bankInfo)).toBe('{}');
-    expect(console.error).toHaveBeenCalledWith('[lumora] Error removing token: Error: store broken');
+    expect(console.error).toHaveBeenCalledWith(
+      '[lumora] Error removing token: Error: store broken',
+    );
   });
 
   test('every key but token survives a token removal', async () => {

@@ -1,0 +1,75 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+import { fail, fakeService, ok } from '../../test/fetchMock';
+import { currentRoute, goTo, logIn, renderApp, screen, stackRoutes } from '../../test/render';
+
+import { navigationRef, resetToPage } from './NavigationService';
+
+const config = { agreement_register: 'https://s/agreement.html', email: 'help@lumora.test' };
+
+describe('start-up', () => {
+  test('first start with nothing stored: profile refused locally, stack is Login alone, configuration stored', async () => {
+    const service = fakeService({ '/api/common/conf': ok(config) });
+    await renderApp();
+    expect(service.callsTo('/api/user/info')).toHaveLength(0);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(service.callsTo('/api/common/conf')).toHaveLength(1);
+    expect(service.callsTo('/api/common/conf')[0].headers.Authorization).toBeUndefined();
+    expect(JSON.parse((await getStorage(StorageKeys.appConfig)) ?? 'null')).toEqual(config);
+  });
+
+  test.each([
+    ['a failure code', fail(500, 'busy')],
+    ['a transport failure', new TypeError('Network request failed')],
+    ['a non-JSON reply', { status: 502, body: 'Bad gateway' }],
+  ])('a configuration fetch with %s keeps the record of an earlier run', async (_case, reply) => {
+    await saveStorage(StorageKeys.appConfig, JSON.stringify(config));
+    fakeService({ '/api/common/conf': reply });
+    await renderApp();
+    expect(await getStorage(StorageKeys.appConfig)).toBe(JSON.stringify(config));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('logged in, Layout shows Home, which loads the profile once and stores it', async () => {
+    await logIn();
+    const profile = { finance_loan: '50000.75', nickname: 'Ana' };
+    const service = fakeService({ '/api/common/conf': ok(config), '/api/user/info': ok(profile) });
+    await renderApp();
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(service.callsTo('/api/user/info')).toHaveLength(1);
+    expect(await getStorage(StorageKeys.userInfo)).toBe(JSON.stringify(profile));
+    expect(screen.getByText('50000.75')).toBeOnTheScreen();
+  });
+});
+
+describe('tabs', () => {
+  test('only Home loads at start; a tab loads when first chosen and on each press after', async () => {
+    await logIn();
+    const service = fakeService({ '/api/common/conf': ok(config), '/api/user/info': ok({}) });
+    await renderApp();
+    expect(service.callsTo('/api/user/info')).toHaveLength(1);
+    const homeTab = screen.getByRole('button', { name: /Home/ });
+    await act(async () => fireEvent.press(homeTab));
+    await act(async () => fireEvent.press(homeTab));
+    expect(service.callsTo('/api/user/info')).toHaveLength(3);
+    for (const label of ['Home', 'Repayment', 'History', 'Mine']) {
+      expect(screen.getByRole('button', { name: new RegExp(label) })).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('NavigationService', () => {
+  test('resetToPage leaves no way back to an earlier screen', async () => {
+    await logIn();
+    fakeService({ '/api/common/conf': ok(config), '/api/user/info': ok({}) });
+    await renderApp();
+    await goTo('Setting');
+    await goTo('ChangePassword');
+    expect(stackRoutes()).toEqual(['Layout', 'Setting', 'ChangePassword']);
+    await act(async () => resetToPage('Login'));
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(currentRoute()).toBe('Login');
+  });
+});
