@@ -1,17 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { hostProblem } from './src/api/hostRule';
-
-const production = process.env.NODE_ENV === 'production';
-const problem = hostProblem(process.env.EXPO_PUBLIC_API_HOST, production);
-if (problem && production) {
-  // Fail the build loudly rather than ship an app that leaks credentials over plain http.
-  throw new Error(problem);
-}
-if (problem) {
-  console.warn(`[lumora] ${problem}`);
-}
-
+// The service address rule (EXPO_PUBLIC_API_HOST) is enforced in metro.config.js.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora',

@@ -173,6 +173,8 @@ describe('RequestClient', () => {
     await saveStorage(StorageKeys.token, 'tok-SECRET');
     fakeService({ '/api/user/login': ok({ userinfo: { token: 'tok-NEW' } }) });
     await post('/api/user/login', { mobile: '09123456789', password: 'pw-SECRET' });
+    fakeService({ '/api/user/info': { status: 502, body: '<html>SECRET page</html>' } });
+    await get('/api/user/info');
     const logged = [console.info, console.warn, console.error]
       .flatMap((fn) => (fn as jest.Mock).mock.calls.flat())
       .join('\n');

@@ -42,7 +42,14 @@ async function send(url: string, init: RequestInit): Promise<ApiResult> {
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const body: unknown = JSON.parse(await response.text());
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // The parser's own message quotes the body, which must never reach the log.
+      throw new Error('reply is not JSON');
+    }
     // A reply that is JSON but not an object has no code to read: as unreadable as garbage.
     if (!isRecord(body)) throw new Error('reply is not a JSON object');
     return body;

@@ -2,15 +2,20 @@
  * Build-time rule for the service address. A production build must talk to the
  * service over TLS; plain http is only tolerated for loopback, which is how the
  * stand-in service is reached on a development machine and in the browser tests.
- * Kept free of app imports so that app.config.ts can load it.
+ * Plain CommonJS so that app.config.ts can load it.
  */
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-export function hostProblem(host: string | undefined, production: boolean): string | null {
+/**
+ * @param {string | undefined} host
+ * @param {boolean} production
+ * @returns {string | null} what is wrong with the address, or null
+ */
+function hostProblem(host, production) {
   if (!host) {
     return 'EXPO_PUBLIC_API_HOST is not set: the app would not know where the loan service is.';
   }
-  let url: URL;
+  let url;
   try {
     url = new URL(host);
   } catch {
@@ -27,3 +32,5 @@ export function hostProblem(host: string | undefined, production: boolean): stri
   }
   return null;
 }
+
+module.exports = { hostProblem };
