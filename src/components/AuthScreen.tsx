@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { TextLink } from './Buttons';
+import { StatusBars } from './StatusBars';
+import { styles } from './styles';
+import { colors, sizes } from './theme';
+
+const BACKGROUND = require('../../assets/images/login-bg.png');
+// The picture is drawn for a phone held upright; it keeps its proportions and
+// fades into white below, so the rest of a taller window stays white.
+const BACKGROUND_RATIO = 1080 / 2340;
+
+export interface AuthScreenProps {
+  /** The big bold line under "Hello friend". */
+  title: string;
+  isBack: boolean;
+  /** Move the content up while the on-screen keyboard shows. */
+  avoidKeyboard?: boolean;
+  /** The white card with the form's inputs. */
+  card: ReactNode;
+  /** What follows the card: the main button and any links. */
+  children?: ReactNode;
+}
+
+const handleCloseBoard = () => Keyboard.dismiss();
+
+/** The shared look of the account forms: background picture, greeting, title, card. */
+export function AuthScreen({
+  title,
+  isBack,
+  avoidKeyboard = false,
+  card,
+  children,
+}: AuthScreenProps) {
+  const content = (
+    <ScrollView
+      style={styles.flexSub}
+      contentContainerStyle={local.scroll}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      {/* A tap that hits no input, link or button closes the keyboard; it gives no feedback. */}
+      <Pressable accessible={false} onPress={handleCloseBoard} style={local.body}>
+        <Text style={local.greeting}>Hello friend</Text>
+        <Text accessibilityRole="header" style={[styles.fontWeight, styles.mainColor, local.title]}>
+          {title}
+        </Text>
+        <View style={local.card}>{card}</View>
+        {children}
+      </Pressable>
+    </ScrollView>
+  );
+
+  return (
+    <View style={local.screen}>
+      <Image source={BACKGROUND} style={local.background} resizeMode="cover" />
+      <StatusBars isBack={isBack} />
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView
+          style={styles.flexSub}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+    </View>
+  );
+}
+
+/** The centred agreement line of the login and the registration. */
+export function AgreementLine({ onOpen }: { onOpen: () => void }) {
+  return (
+    <Text style={local.agreement}>
+      Login and accept the{' '}
+      <TextLink title="《User Agreement》" onPress={onOpen} style={local.agreementLink} />
+    </Text>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    aspectRatio: BACKGROUND_RATIO,
+  },
+  scroll: { flexGrow: 1 },
+  body: {
+    flexGrow: 1,
+    paddingHorizontal: sizes.sideMargin + 8,
+    paddingTop: 12,
+    paddingBottom: 32,
+  },
+  greeting: { fontSize: 16, color: colors.greyText },
+  title: { fontSize: 28, lineHeight: 36, marginTop: 6, marginBottom: 28 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius + 4,
+    paddingHorizontal: 18,
+    paddingTop: 22,
+    paddingBottom: 8,
+    marginBottom: 28,
+    shadowColor: colors.main,
+    shadowOpacity: 0.08,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 3,
+  },
+  agreement: {
+    textAlign: 'center',
+    fontSize: 13,
+    color: colors.greyText,
+    marginTop: 4,
+    marginBottom: 14,
+  },
+  agreementLink: { fontSize: 13 },
+});

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { styles } from './styles';
+import { colors, sizes } from './theme';
+
+export interface FormFieldProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
+> {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Puts the red "*" before the label. */
+  required?: boolean;
+  /** A fixed line under the input. */
+  hint?: string;
+  /** Sits at the right end of the input's row, e.g. the code button. */
+  right?: ReactNode;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+}
+
+/** One labelled single-line input of a form. The input takes any text; forms judge it on submit. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  required = false,
+  hint,
+  right,
+  accessibilityLabel,
+  ...input
+}: FormFieldProps) {
+  return (
+    <View style={local.field}>
+      <View style={local.labelRow}>
+        <Text style={required ? styles.start : styles.startNull}>*</Text>
+        <Text style={local.label}>{label}</Text>
+      </View>
+      <View style={styles.flexAcenter}>
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Please enter ..."
+          placeholderTextColor={colors.grey}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={local.input}
+          {...input}
+        />
+        {right}
+      </View>
+      {hint ? <Text style={local.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+/** A form's checks in their order: the text of the first that fails, or null when all pass. */
+export function firstFailure(checks: readonly (readonly [failed: boolean, text: string])[]) {
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+const local = StyleSheet.create({
+  field: { marginBottom: 16 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  label: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.main },
+  input: {
+    flex: 1,
+    height: sizes.buttonHeight,
+    paddingHorizontal: 14,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.line,
+    color: colors.black,
+    fontSize: 15,
+  },
+  hint: { marginTop: 6, fontSize: 12, color: colors.greyText },
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { api, isOk, resultMsg } from '@/api';
+import { isMobile } from '@/app/rules';
+import { $hideLoading, $showLoading, $toast } from '@/overlays';
+
+import { colors } from './theme';
+import { useCountdown } from './useCountdown';
+
+export interface SmsCodeButtonProps {
+  /** The number as typed in the form; judged only when the button is pressed. */
+  mobile: string;
+}
+
+/**
+ * Asks the service to text a code to `mobile`, then counts down before another
+ * request can be made. Used by the registration and the password recovery.
+ */
+export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
+  const { seconds, counting, start } = useCountdown();
+  const label = counting ? `SendCode(${seconds}s)` : 'SendCode';
+
+  const sendCode = async () => {
+    if (counting) return;
+    if (mobile === '') {
+      $toast('Please enter mobile');
+      return;
+    }
+    if (!isMobile(mobile)) {
+      $toast('The phone number is incorrect');
+      return;
+    }
+    $showLoading();
+    const result = await api.smsCode({ mobile });
+    $hideLoading();
+    if (isOk(result)) start();
+    // The service's own text, on success as on failure.
+    $toast(resultMsg(result));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: counting }}
+      disabled={counting}
+      onPress={sendCode}
+      hitSlop={6}
+      style={({ pressed }) => [local.button, counting && local.counting, pressed && local.pressed]}
+    >
+      <Text style={[local.text, counting && local.countingText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  button: {
+    minWidth: 112,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  counting: { borderColor: colors.grey },
+  pressed: { opacity: 0.7 },
+  text: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  countingText: { color: colors.greyText },
+});
