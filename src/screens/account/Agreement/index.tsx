@@ -1,5 +1,37 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function Agreement() {
-  return <PlaceholderScreen title="Agreement" isBack={true} />;
+import type { StackScreenProps } from '@/app/routes';
+import { colors, StatusBars, styles } from '@/components';
+import { WebPage } from '@/platform/WebPage';
+
+/** Only web addresses are shown: anything else (empty, script, file) has no page to load. */
+function usableLink(link: unknown): string | null {
+  if (typeof link !== 'string') return null;
+  const trimmed = link.trim();
+  return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null;
 }
+
+/** Shows a page whose address the caller gives: the user agreement or "About us". */
+export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
+  const link = usableLink(route.params?.link);
+
+  return (
+    <View style={styles.bgWhite}>
+      <StatusBars isBack />
+      <View style={styles.flexSub}>
+        {link ? (
+          <WebPage uri={link} />
+        ) : (
+          <View style={local.message}>
+            <Text style={local.text}>This page is not available right now.</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: colors.greyText, fontSize: 15, textAlign: 'center' },
+});

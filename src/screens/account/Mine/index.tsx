@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Constants from 'expo-constants';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export default function Mine() {
-  return <PlaceholderScreen title="Mine" isBack={false} />;
+import { api, asRecord, isOk, readAppConfig, readUserProfile, resultMsg } from '@/api';
+import type { RouteName, TabScreenProps } from '@/app/routes';
+import { useTabLoad } from '@/app/useTabLoad';
+import { colors, sizes, styles } from '@/components';
+import { Avatar } from '@/components/Avatar';
+import { $toast } from '@/overlays';
+import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
+
+import { hidePhoneNumber } from './hidePhoneNumber';
+
+export { hidePhoneNumber };
+
+// The tab draws no header bar, so its top block keeps clear of the status bar itself.
+const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? 0 : (Constants.statusBarHeight ?? 0);
+
+type MenuTarget = Extract<RouteName, 'Setting' | 'BankList' | 'Server' | 'Agreement'>;
+
+interface MenuEntry {
+  label: string;
+  icon: ImageSourcePropType;
+  target: MenuTarget;
 }
+
+const MENU: readonly MenuEntry[] = [
+  { label: 'Settings', icon: require('../../../../assets/images/setting.png'), target: 'Setting' },
+  { label: 'BankList', icon: require('../../../../assets/images/setting.png'), target: 'BankList' },
+  {
+    label: 'Contact customer service',
+    icon: require('../../../../assets/images/server.png'),
+    target: 'Server',
+  },
+  { label: 'About us', icon: require('../../../../assets/images/about.png'), target: 'Agreement' },
+];
+
+/** A phone shown only when the service sent one as text; a number would have lost its leading 0. */
+function maskedPhone(data: unknown): string {
+  const phone = asRecord(data).phone;
+  return typeof phone === 'string' && phone !== '' ? hidePhoneNumber(phone) : '';
+}
+
+export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
+  const [nickname, setNickname] = useState('');
+  const [avatar, setAvatar] = useState('');
+  const [phone, setPhone] = useState('');
+  // Read once; the address current at the moment of a tap on "About us" is the one sent.
+  const aboutLink = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void getStoredRecord(StorageKeys.appConfig).then((stored) => {
+      if (live && stored) aboutLink.current = readAppConfig(stored).agreement_about;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handleGetUserInfo = async () => {
+    const result = await api.userInfo();
+    if (!isOk(result)) {
+      $toast(resultMsg(result));
+      return;
+    }
+    const profile = readUserProfile(result.data);
+    setNickname(profile.nickname);
+    setAvatar(profile.avatar);
+    setPhone(maskedPhone(result.data));
+  };
+
+  useTabLoad(() => {
+    void handleGetUserInfo();
+  });
+
+  const toPage = (target: MenuTarget) => {
+    if (target === 'Agreement') navigation.navigate('Agreement', { link: aboutLink.current });
+    else if (target === 'BankList') navigation.navigate('BankList');
+    else navigation.navigate(target);
+  };
+
+  return (
+    <ScrollView style={local.screen} contentContainerStyle={styles.paddingBottom}>
+      <ImageBackground
+        source={require('../../../../assets/images/mine-bg.png')}
+        resizeMode="cover"
+        style={[local.top, { paddingTop: STATUS_BAR_HEIGHT + 28 }]}
+      >
+        <View style={[styles.flexAcenter, styles.paddingLr16]}>
+          <Avatar uri={avatar} size={64} style={local.avatar} />
+          <View style={[styles.flexSub, local.who]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.textWhite, styles.fontWeight, local.nickname]}
+            >
+              {nickname}
+            </Text>
+            <Text style={local.phone}>{phone}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            hitSlop={12}
+            onPress={() => navigation.navigate('UserInfo')}
+            style={({ pressed }) => [local.edit, pressed && local.pressed]}
+          >
+            <Image source={require('../../../../assets/images/edit.png')} style={local.editIcon} />
+          </Pressable>
+        </View>
+      </ImageBackground>
+
+      <View style={[styles.paddingLr16, local.menu]}>
+        {MENU.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => toPage(entry.target)}
+            style={({ pressed }) => [styles.flexAcenter, local.row, pressed && local.pressed]}
+          >
+            <Image source={entry.icon} style={local.rowIcon} />
+            <Text style={[styles.flexSub, styles.mainColor, local.rowLabel]}>{entry.label}</Text>
+            <Image source={require('../../../../assets/images/toPath.png')} style={local.arrow} />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: { paddingBottom: 56, overflow: 'hidden' },
+  avatar: { borderWidth: 2, borderColor: colors.white },
+  who: { marginLeft: 14, marginRight: 12 },
+  nickname: { fontSize: 22, lineHeight: 28, minHeight: 28 },
+  phone: { color: colors.white, opacity: 0.8, fontSize: 14, marginTop: 4, minHeight: 18 },
+  edit: { padding: 4 },
+  editIcon: { width: 24, height: 24 },
+  menu: { marginTop: -28 },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius,
+    paddingHorizontal: 16,
+    height: 60,
+    marginBottom: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  rowIcon: { width: 24, height: 24, marginRight: 14 },
+  rowLabel: { fontSize: 16 },
+  arrow: { width: 16, height: 16 },
+  pressed: { opacity: 0.7 },
+});

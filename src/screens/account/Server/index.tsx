@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import * as Clipboard from 'expo-clipboard';
+import { Fragment, useEffect, useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
-export default function Server() {
-  return <PlaceholderScreen title="Server" isBack={true} />;
+import { readAppConfig, type AppConfig } from '@/api';
+import type { StackScreenProps } from '@/app/routes';
+import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
+import { $toast } from '@/overlays';
+import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
+
+type ChannelKind = 'tg' | 'phone' | 'link' | 'email';
+
+interface Channel {
+  label: string;
+  kind: ChannelKind;
+  target: string;
 }
+
+/** The four ways of reaching customer service, always in this order. */
+const CHANNELS: readonly { label: string; kind: ChannelKind; field: keyof AppConfig }[] = [
+  { label: 'TgServer', kind: 'tg', field: 'tg_server' },
+  { label: 'Phone', kind: 'phone', field: 'phone' },
+  { label: 'Customer service', kind: 'link', field: 'server_link' },
+  { label: 'E-mail', kind: 'email', field: 'email' },
+];
+
+const buttonText = (kind: ChannelKind) =>
+  kind === 'email' ? 'COPY' : kind === 'phone' ? 'CALL' : 'OPEN';
+
+/** Asks the system to open an address; one it cannot open is left without a word. */
+async function openAddress(address: string): Promise<void> {
+  try {
+    await Linking.openURL(address);
+  } catch {
+    // No program for it, or a malformed address: the screen stays as it was.
+  }
+}
+
+async function handleOpen({ kind, target }: Channel): Promise<void> {
+  if (kind === 'email') {
+    try {
+      await Clipboard.setStringAsync(target);
+    } catch {
+      return;
+    }
+    $toast('copy success');
+    return;
+  }
+  // The number goes to the dialer exactly as configured, blanks and plus sign included.
+  await openAddress(kind === 'phone' ? `tel:${target}` : target);
+}
+
+export default function Server(_props: StackScreenProps<'Server'>) {
+  const [channels, setChannels] = useState<Channel[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void getStoredRecord(StorageKeys.appConfig).then((stored) => {
+      // Nothing stored, or not a JSON object: the card stays empty.
+      if (!live || !stored) return;
+      const config = readAppConfig(stored);
+      setChannels(
+        CHANNELS.map(({ label, kind, field }) => ({ label, kind, target: config[field] ?? '' })),
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={local.screen}>
+      <StatusBars isBack />
+      <View style={styles.paddingLr16}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.fontSize24, styles.fontWeight, styles.mainColor, local.title]}
+        >
+          Server
+        </Text>
+        <View style={local.card}>
+          {channels.map((channel, index) => (
+            <Fragment key={channel.kind}>
+              {index > 0 ? <View style={local.line} /> : null}
+              <View style={[styles.flexJBetweebAcenter, local.row]}>
+                <Text style={[styles.flexSub, styles.mainColor, local.label]}>{channel.label}</Text>
+                <FilledButton
+                  title={buttonText(channel.kind)}
+                  accessibilityLabel={`${buttonText(channel.kind)} ${channel.label}`}
+                  // Without a configured target there is nothing to open, call or copy.
+                  disabled={channel.target.trim() === ''}
+                  onPress={() => void handleOpen(channel)}
+                  style={local.button}
+                />
+              </View>
+            </Fragment>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { marginTop: 8, marginBottom: 20 },
+  card: { backgroundColor: colors.white, borderRadius: sizes.cardRadius, paddingHorizontal: 16 },
+  row: { minHeight: 64 },
+  label: { fontSize: 16, marginRight: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  button: { height: 36, minWidth: 84, borderRadius: 18 },
+});

@@ -1,5 +1,39 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function Setting() {
-  return <PlaceholderScreen title="Setting" isBack={true} />;
+import type { StackScreenProps } from '@/app/routes';
+import { colors, OutlinedButton, StatusBars, styles } from '@/components';
+import { useLoginOut } from '@/components/useLoginOut';
+import { Modals } from '@/overlays';
+
+export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
+  const loginOutModal = useLoginOut();
+  // A new entry each time, so that its form always starts empty.
+  const changePassword = () => navigation.push('ChangePassword');
+
+  return (
+    <View style={local.screen}>
+      <StatusBars isBack />
+      <View style={styles.paddingLr16}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.fontSize24, styles.fontWeight, styles.mainColor, local.title]}
+        >
+          Setting
+        </Text>
+        <OutlinedButton
+          title="Change your password"
+          onPress={changePassword}
+          style={local.button}
+        />
+        <OutlinedButton title="Login Out" onPress={loginOutModal} />
+      </View>
+      <Modals />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { marginTop: 8, marginBottom: 28 },
+  button: { marginBottom: 16 },
+});

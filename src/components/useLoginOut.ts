@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+
+import { api, isOk, resultMsg } from '@/api';
+import { resetToPage } from '@/app/NavigationService';
+import { $modal, $toast } from '@/overlays';
+import { removeStorage, StorageKeys } from '@/store/LocalStore';
+
+/**
+ * Logging out, as the settings screen and the profile editor both offer it: a
+ * confirmation, then the service call. Only the token goes; every other stored
+ * record (profile cache, configuration, an unfinished application) stays.
+ */
+async function loginOut(): Promise<void> {
+  const result = await api.outLogin();
+  if (!isOk(result)) {
+    $toast(resultMsg(result));
+    return;
+  }
+  await removeStorage(StorageKeys.token);
+  // Through the top-level navigator, so that the reset happens even when the
+  // borrower has left the screen while the call ran; Login is left alone on the stack.
+  resetToPage('Login');
+}
+
+/** Returns `loginOutModal`; the screen using it must mount `Modals`. */
+export function useLoginOut(): () => void {
+  return useCallback(() => {
+    $modal({
+      title: 'Tip',
+      content: 'Do you want to log out?',
+      callback: (answer) => {
+        if (answer === 'confirm') void loginOut();
+      },
+    });
+  }, []);
+}

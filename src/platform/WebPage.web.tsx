@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+
+export interface WebPageProps {
+  /** An http(s) address; the caller checks it. */
+  uri: string;
+}
+
+// react-native-web renders DOM, so a plain iframe is the web's web view. The
+// sandbox keeps the page from navigating the app's own window.
+const frameStyle = { border: 'none', flex: 1, width: '100%', height: '100%' } as const;
+
+/** A web page filling its parent. */
+export function WebPage({ uri }: WebPageProps) {
+  return createElement('iframe', {
+    src: uri,
+    style: frameStyle,
+    sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
+    referrerPolicy: 'no-referrer',
+    title: 'Agreement',
+  });
+}
