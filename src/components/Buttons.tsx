@@ -36,7 +36,13 @@ export function FilledButton({ title, onPress, disabled, style, accessibilityLab
 }
 
 /** A secondary action: outlined in the main colour. */
-export function OutlinedButton({ title, onPress, disabled, style, accessibilityLabel }: ButtonProps) {
+export function OutlinedButton({
+  title,
+  onPress,
+  disabled,
+  style,
+  accessibilityLabel,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +64,12 @@ export function OutlinedButton({ title, onPress, disabled, style, accessibilityL
 }
 
 /** A text link, e.g. "Register" or "《User Agreement》". */
-export function TextLink({ title, onPress, style, accessibilityLabel }: ButtonProps & { style?: object }) {
+export function TextLink({
+  title,
+  onPress,
+  style,
+  accessibilityLabel,
+}: ButtonProps & { style?: object }) {
   return (
     <Text
       accessibilityRole="link"

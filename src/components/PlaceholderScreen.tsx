@@ -10,7 +10,10 @@ export function PlaceholderScreen({ title, isBack = true }: { title: string; isB
     <View style={styles.bgWhite}>
       <StatusBars isBack={isBack} />
       <View style={local.body}>
-        <Text accessibilityRole="header" style={[styles.fontSize24, styles.fontWeight, styles.mainColor]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.fontSize24, styles.fontWeight, styles.mainColor]}
+        >
           {title}
         </Text>
         <Text style={local.note}>Coming soon</Text>
