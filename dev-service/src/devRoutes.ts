@@ -1,0 +1,83 @@
+/**
+ * Routes for tests and demos only, under "/__dev/": read SMS codes, switch faults on and off,
+ * see which requests arrived, reset the seeded state, and move loans through review.
+ * Turned off with DEV_ROUTES=0.
+ */
+import type { App, ServiceContext } from './context';
+import { INVALID, NOT_FOUND, fail, ok, readBody } from './envelope';
+import { parseFault, type FaultSwitches } from './faults';
+import { approve } from './state';
+
+export interface RequestRecord {
+  method: string;
+  /** Path with its query, as requested. */
+  path: string;
+  /** Whether an Authorization header came along; the token itself is never kept. */
+  authorization: boolean;
+  /** The envelope's code, when the reply was JSON. */
+  code?: number;
+  at: string;
+}
+
+export interface DevHandles {
+  faults: FaultSwitches;
+  requests: RequestRecord[];
+  reset: () => void;
+}
+
+export function devRoutes(app: App, ctx: ServiceContext, dev: DevHandles) {
+  app.get('/__dev/sms', (c) => {
+    const mobile = c.req.query('mobile') ?? '';
+    const sent = ctx.state.smsCodes.get(mobile);
+    if (!sent) return fail(c, NOT_FOUND, `No code was sent to ${mobile}`);
+    return ok(c, { mobile, code: sent.code, expires_at: new Date(sent.expiresAt).toISOString() });
+  });
+
+  app.get('/__dev/fault', (c) => ok(c, dev.faults.list()));
+
+  app.post('/__dev/fault', async (c) => {
+    const body = await readBody(c);
+    if (!body) return fail(c, INVALID, 'The request body must be a JSON object');
+    const fault = parseFault(body);
+    if (typeof fault === 'string') return fail(c, INVALID, fault);
+    dev.faults.set(fault);
+    return ok(c, fault, 'Fault set');
+  });
+
+  app.delete('/__dev/fault', (c) => {
+    dev.faults.clear();
+    return ok(c, null, 'Faults cleared');
+  });
+
+  app.get('/__dev/requests', (c) => ok(c, dev.requests));
+
+  app.delete('/__dev/requests', (c) => {
+    dev.requests.length = 0;
+    return ok(c, null, 'Request log cleared');
+  });
+
+  app.post('/__dev/reset', (c) => {
+    dev.reset();
+    return ok(c, null, 'Service reset to its seeded state');
+  });
+
+  app.post('/__dev/loans/:id/approve', (c) => {
+    const loan = ctx.state.loans.find((entry) => String(entry.id) === c.req.param('id'));
+    if (!loan) return fail(c, NOT_FOUND, 'Loan not found');
+    approve(loan, ctx.options.now());
+    return ok(c, { id: loan.id, status: loan.status, schedule: loan.schedule }, 'Loan approved');
+  });
+
+  app.post('/__dev/loans/:id/reject', async (c) => {
+    const loan = ctx.state.loans.find((entry) => String(entry.id) === c.req.param('id'));
+    if (!loan) return fail(c, NOT_FOUND, 'Loan not found');
+    const body = (await readBody(c)) ?? {};
+    loan.status = 3;
+    loan.schedule = [];
+    loan.remark =
+      typeof body.remark === 'string' && body.remark
+        ? body.remark
+        : 'The application was declined.';
+    return ok(c, { id: loan.id, status: loan.status, remark: loan.remark }, 'Loan rejected');
+  });
+}

@@ -1,0 +1,159 @@
+/**
+ * The stand-in loan service: speaks the loan service's HTTP API with state of its own, for
+ * development, demos and browser tests. Never bundled into the app.
+ */
+import os from 'node:os';
+import path from 'node:path';
+
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { accountRoutes } from './accountRoutes';
+import { collectionRoutes } from './collectionRoutes';
+import { commonRoutes } from './commonRoutes';
+import type { App, Env, ServiceContext, ServiceOptions } from './context';
+import { devRoutes, type RequestRecord } from './devRoutes';
+import { NOT_FOUND, UNAUTHORIZED, fail } from './envelope';
+import { FaultSwitches } from './faults';
+import { loanRoutes } from './loanRoutes';
+import { hashPasswordSync } from './passwords';
+import { seedState } from './seed';
+import { defaults } from './settings';
+import { landingPage, serveWebRoot } from './webRoot';
+
+export type { ServiceOptions } from './context';
+
+/** Paths callable without a login; the upload takes a token when there is one. */
+const OPEN_PATHS = new Set([
+  '/api/common/getCode',
+  '/api/common/conf',
+  '/api/user/login',
+  '/api/user/register',
+  '/api/user/forgetPwd',
+  '/api/common/upload',
+]);
+
+export const DEV_SERVER_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+];
+
+const REQUEST_LOG_MAX = 2000;
+
+const bearer = (header: string | undefined) => /^Bearer\s+(\S+)$/i.exec(header ?? '')?.[1] ?? '';
+
+/** The envelope code of a JSON reply, for the log; undefined for anything else. */
+async function replyCode(res: Response): Promise<number | undefined> {
+  if (!res.headers.get('Content-Type')?.includes('application/json')) return undefined;
+  const body = await res
+    .clone()
+    .json()
+    .catch(() => null);
+  const code = Number(body?.code);
+  return Number.isFinite(code) ? code : undefined;
+}
+
+export function createService(overrides: Partial<ServiceOptions> = {}) {
+  const options: ServiceOptions = {
+    demoMobile: defaults.demoMobile,
+    demoPassword: defaults.demoPassword,
+    webRoot: '',
+    publicUrl: '',
+    uploadDir: path.join(os.tmpdir(), 'lumora-uploads'),
+    maxUploadBytes: defaults.maxUploadMiB * 1024 * 1024,
+    devRoutes: true,
+    now: Date.now,
+    log: (line) => console.log(line),
+    ...overrides,
+  };
+  const demoHash = hashPasswordSync(options.demoPassword);
+  const ctx: ServiceContext = {
+    state: seedState(options.demoMobile, demoHash, options.now()),
+    options,
+  };
+  const faults = new FaultSwitches();
+  const requests: RequestRecord[] = [];
+  const reset = () => {
+    ctx.state = seedState(options.demoMobile, demoHash, options.now());
+    faults.clear();
+    requests.length = 0;
+  };
+
+  const app: App = new Hono<Env>();
+
+  app.use(
+    '*',
+    cors({
+      origin: DEV_SERVER_ORIGINS,
+      allowHeaders: ['Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  // One line per request: method, path and the reply's code. Never a body, never a token.
+  app.use('*', async (c, next) => {
+    const record: RequestRecord | null = c.req.path.startsWith('/api/')
+      ? {
+          method: c.req.method,
+          path: c.req.path + new URL(c.req.url).search,
+          authorization: c.req.header('Authorization') !== undefined,
+          at: new Date(options.now()).toISOString(),
+        }
+      : null;
+    if (record) {
+      requests.push(record);
+      if (requests.length > REQUEST_LOG_MAX) requests.shift();
+    }
+    await next();
+    const code = await replyCode(c.res);
+    if (record) record.code = code;
+    const outcome = code === undefined ? `HTTP ${c.res.status}` : `code ${code}`;
+    options.log(`${c.req.method} ${c.req.path} -> ${outcome}`);
+  });
+
+  app.use('/api/*', faults.middleware());
+
+  app.use('/api/*', async (c, next) => {
+    const token = bearer(c.req.header('Authorization'));
+    const accountId = token ? ctx.state.tokens.get(token) : undefined;
+    const account =
+      accountId === undefined
+        ? undefined
+        : [...ctx.state.accounts.values()].find((entry) => entry.id === accountId);
+    if (account) c.set('account', account);
+    if (OPEN_PATHS.has(c.req.path)) return next();
+    if (!token) return fail(c, UNAUTHORIZED, 'Please log in first');
+    if (!account) return fail(c, UNAUTHORIZED, 'Your login has expired, please log in again');
+    return next();
+  });
+
+  accountRoutes(app, ctx);
+  loanRoutes(app, ctx);
+  collectionRoutes(app, ctx);
+  commonRoutes(app, ctx);
+  if (options.devRoutes) devRoutes(app, ctx, { faults, requests, reset });
+
+  app.all('/api/*', (c) => c.json({ code: NOT_FOUND, msg: 'No such operation', data: null }, 404));
+  app.all('/__dev/*', (c) => c.text('Not found', 404));
+  app.get('*', (c) => {
+    if (options.webRoot) return serveWebRoot(c, options.webRoot);
+    return c.req.path === '/' ? c.html(landingPage) : c.text('Not found', 404);
+  });
+
+  return {
+    app,
+    options,
+    /** The latest code sent to `mobile`, as the dev route gives it. */
+    smsCode: (mobile: string) => ctx.state.smsCodes.get(mobile)?.code,
+    faults,
+    requests,
+    reset,
+    get state() {
+      return ctx.state;
+    },
+  };
+}
+
+export type Service = ReturnType<typeof createService>;
