@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { styles } from './styles';
@@ -32,6 +32,7 @@ export function FormField({
   accessibilityLabel,
   ...input
 }: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={local.field}>
       <View style={local.labelRow}>
@@ -47,7 +48,9 @@ export function FormField({
           placeholderTextColor={colors.grey}
           autoCapitalize="none"
           autoCorrect={false}
-          style={local.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[local.input, focused && local.focused]}
           {...input}
         />
         {right}
@@ -68,6 +71,8 @@ const local = StyleSheet.create({
   label: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.main },
   input: {
     flex: 1,
+    // Lets the input give way to a right-side element instead of pushing it out of the card.
+    minWidth: 0,
     height: sizes.buttonHeight,
     paddingHorizontal: 14,
     borderRadius: sizes.radius,
@@ -76,6 +81,13 @@ const local = StyleSheet.create({
     borderColor: colors.line,
     color: colors.black,
     fontSize: 15,
+  },
+  // The accent border marks the focused input, in place of the browser's own outline.
+  focused: {
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   hint: { marginTop: 6, fontSize: 12, color: colors.greyText },
 });

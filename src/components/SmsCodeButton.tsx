@@ -4,7 +4,7 @@ import { api, isOk, resultMsg } from '@/api';
 import { isMobile } from '@/app/rules';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
-import { colors } from './theme';
+import { colors, sizes } from './theme';
 import { useCountdown } from './useCountdown';
 
 export interface SmsCodeButtonProps {
@@ -48,17 +48,19 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [local.button, counting && local.counting, pressed && local.pressed]}
     >
-      <Text style={[local.text, counting && local.countingText]}>{label}</Text>
+      <Text numberOfLines={1} style={[local.text, counting && local.countingText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const local = StyleSheet.create({
   button: {
-    minWidth: 112,
-    height: 36,
+    minWidth: 120,
+    height: sizes.buttonHeight,
     paddingHorizontal: 12,
-    borderRadius: 18,
+    borderRadius: sizes.radius,
     borderWidth: 1,
     borderColor: colors.accent,
     alignItems: 'center',
