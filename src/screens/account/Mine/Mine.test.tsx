@@ -1,0 +1,120 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/NavigationService';
+import { saveStorage, StorageKeys } from '@/store/LocalStore';
+import { fail, fakeService, ok } from '../../../../test/fetchMock';
+import {
+  currentRoute,
+  logIn,
+  renderApp,
+  screen,
+  settle,
+  stackRoutes,
+} from '../../../../test/render';
+
+import { hidePhoneNumber } from '.';
+
+// The web view's native module does not exist under Jest; the component itself still renders.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: () => {},
+  },
+}));
+
+const INFO = '/api/user/info';
+const HEAD = require('../../../../assets/images/head.png');
+
+describe('hidePhoneNumber', () => {
+  test.each([
+    ['09171234567', '091****4567'],
+    ['1234567', '123****4567'],
+    ['abcde', 'abc****bcde'],
+    ['ab', 'ab****ab'],
+    ['', '****'],
+  ])('%j shows as %j', (phone, masked) => {
+    expect(hidePhoneNumber(phone)).toBe(masked);
+  });
+});
+
+const pressMineTab = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: /Mine/ })));
+
+/** Logged in, on the Mine tab; a configuration is stored only when one is given. */
+async function openMine(profile: unknown, config?: Record<string, unknown>) {
+  await logIn();
+  if (config) await saveStorage(StorageKeys.appConfig, JSON.stringify(config));
+  // A failed start-up fetch keeps whatever is stored (or nothing).
+  const service = fakeService({ '/api/common/conf': fail(500, 'busy'), [INFO]: ok(profile) });
+  await renderApp();
+  await pressMineTab();
+  await settle();
+  return service;
+}
+
+describe('Mine', () => {
+  test.each([
+    ['an eleven-digit number', '091****4567', '09171234567'],
+    ['no phone', '', undefined],
+    ['a phone that is not text', '', 9171234567],
+  ])('for %s the phone line reads %j', async (_case, line, phone) => {
+    await openMine({ nickname: 'Ana Reyes', phone });
+    expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\*\*\*\*/)).toBeNull();
+  });
+
+  test.each([
+    ['an empty avatar shows the default head', '', HEAD],
+    ['an address shows that picture', 'https://cdn.test/a.png', { uri: 'https://cdn.test/a.png' }],
+  ])('%s', async (_case, avatar, source) => {
+    await openMine({ nickname: 'Ana', avatar });
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual(source);
+  });
+
+  test('each press of the tab button while on the tab loads the profile again', async () => {
+    const service = await openMine({ nickname: 'Ana' });
+    const before = service.callsTo(INFO).length;
+    await pressMineTab();
+    await pressMineTab();
+    expect(service.callsTo(INFO)).toHaveLength(before + 2);
+  });
+
+  test('a failed reload shows its message and keeps what the tab shows', async () => {
+    const service = await openMine({ nickname: 'Ana', phone: '09171234567' });
+    service.reply(INFO, fail(500, 'Service busy'));
+    await pressMineTab();
+    expect(screen.getByText('Service busy')).toBeOnTheScreen();
+    expect(screen.getByText('Ana')).toBeOnTheScreen();
+    expect(screen.getByText('091****4567')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Edit profile', 'UserInfo', undefined],
+    ['Settings', 'Setting', undefined],
+    ['BankList', 'BankList', undefined],
+    ['Contact customer service', 'Server', undefined],
+  ])('"%s" opens %s without parameters', async (label, route, params) => {
+    await openMine({});
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(stackRoutes()).toEqual(['Layout', route]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  test.each([
+    ['with no configuration stored, without an address', undefined, undefined],
+    [
+      'with the configured "About us" address',
+      { agreement_about: 'https://s.test/about.html' },
+      'https://s.test/about.html',
+    ],
+  ])('"About us" opens Agreement %s', async (_case, config, link) => {
+    await openMine({}, config);
+    fireEvent.press(screen.getByRole('button', { name: 'About us' }));
+    await settle();
+    expect(currentRoute()).toBe('Agreement');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ link });
+  });
+});

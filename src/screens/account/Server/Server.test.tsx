@@ -1,0 +1,101 @@
+import { fireEvent } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { saveStorage, StorageKeys } from '@/store/LocalStore';
+import { fail, fakeService, ok } from '../../../../test/fetchMock';
+import { goTo, logIn, renderApp, screen, settle } from '../../../../test/render';
+
+const CONFIG = {
+  tg_server: 'https://t.me/lumora_help',
+  phone: '+63 917 123 4567',
+  server_link: 'https://help.lumora.test/chat',
+  email: 'help@lumora.test',
+};
+
+const openURL = jest.mocked(Linking.openURL);
+const copy = jest.mocked(Clipboard.setStringAsync);
+
+/** Opens the screen over whatever text is stored under appConfig (nothing when null). */
+async function openServer(stored: string | null) {
+  await logIn();
+  if (stored !== null) await saveStorage(StorageKeys.appConfig, stored);
+  // A failed start-up fetch leaves the stored text as it is.
+  fakeService({ '/api/common/conf': fail(500, 'busy'), '/api/user/info': ok({}) });
+  await renderApp();
+  await goTo('Server');
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const labels = () =>
+  screen
+    .queryAllByText(/^(TgServer|Phone|Customer service|E-mail)$/)
+    .map((node) => node.props.children);
+const buttons = () =>
+  screen.queryAllByText(/^(OPEN|CALL|COPY)$/).map((node) => node.props.children);
+
+beforeEach(() => {
+  openURL.mockClear();
+  copy.mockClear();
+});
+
+describe('Server', () => {
+  test('lists the four channels in order with their buttons', async () => {
+    await openServer(JSON.stringify(CONFIG));
+    expect(screen.getByRole('header', { name: 'Server' })).toBeOnTheScreen();
+    expect(labels()).toEqual(['TgServer', 'Phone', 'Customer service', 'E-mail']);
+    expect(buttons()).toEqual(['OPEN', 'CALL', 'OPEN', 'COPY']);
+  });
+
+  test.each([
+    ['OPEN TgServer', CONFIG.tg_server],
+    ['CALL Phone', 'tel:+63 917 123 4567'],
+    ['OPEN Customer service', CONFIG.server_link],
+  ])('"%s" opens %j', async (button, address) => {
+    await openServer(JSON.stringify(CONFIG));
+    await press(button);
+    expect(openURL.mock.calls).toEqual([[address]]);
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  test('"COPY" puts exactly the e-mail on the clipboard, then says so', async () => {
+    await openServer(JSON.stringify(CONFIG));
+    await press('COPY E-mail');
+    expect(copy.mock.calls).toEqual([['help@lumora.test']]);
+    expect(screen.getByText('copy success')).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('an address the system cannot open shows nothing', async () => {
+    await openServer(JSON.stringify(CONFIG));
+    openURL.mockRejectedValueOnce(new Error('No app can open it'));
+    await press('OPEN TgServer');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['a text that is not JSON', 'not json'],
+    ['JSON that is not an object', JSON.stringify([CONFIG])],
+  ])('with %s the card is empty', async (_case, stored) => {
+    await openServer(stored);
+    expect(screen.getByRole('header', { name: 'Server' })).toBeOnTheScreen();
+    expect(labels()).toEqual([]);
+    expect(buttons()).toEqual([]);
+  });
+
+  test('a channel without a target keeps its row, with a button that does nothing', async () => {
+    await openServer(JSON.stringify({ ...CONFIG, phone: '', email: undefined }));
+    expect(labels()).toEqual(['TgServer', 'Phone', 'Customer service', 'E-mail']);
+    for (const name of ['CALL Phone', 'COPY E-mail']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+      await press(name);
+    }
+    expect(openURL).not.toHaveBeenCalled();
+    expect(copy).not.toHaveBeenCalled();
+  });
+});

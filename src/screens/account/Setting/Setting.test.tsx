@@ -1,0 +1,88 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/NavigationService';
+import { OverlayBus } from '@/overlays';
+import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
+import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
+import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '../../../../test/render';
+
+const LOGOUT = '/api/user/logout';
+
+// Everything but the token outlives a logout.
+const KEPT: [StorageKey, string][] = [
+  [StorageKeys.appConfig, JSON.stringify({ email: 'help@lumora.test' })],
+  [StorageKeys.userInfo, JSON.stringify({ nickname: 'Ana' })],
+  [StorageKeys.applyData, JSON.stringify({ loan_amount: '5000', period: 1 })],
+  [StorageKeys.applyInfo, JSON.stringify({ frist_name: 'Ana' })],
+  [StorageKeys.bankInfo, JSON.stringify({ id: 7 })],
+  [StorageKeys.videoUrl, 'https://cdn.test/v.mp4'],
+];
+
+async function open(route: 'Setting' | 'UserInfo', logout: FakeReply) {
+  await logIn('tok-123');
+  for (const [key, value] of KEPT) await saveStorage(key, value);
+  const service = fakeService({
+    '/api/common/conf': fail(500, 'busy'),
+    '/api/user/info': ok({ nickname: 'Ana' }),
+    [LOGOUT]: logout,
+  });
+  await renderApp();
+  await goTo(route);
+  return service;
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+describe('Setting', () => {
+  test('shows its title; "Change your password" pushes the password change', async () => {
+    await open('Setting', ok());
+    expect(screen.getByRole('header', { name: 'Setting' })).toBeOnTheScreen();
+    await press('Change your password');
+    expect(stackRoutes()).toEqual(['Layout', 'Setting', 'ChangePassword']);
+  });
+});
+
+describe.each(['Setting', 'UserInfo'] as const)('logout from %s', (route) => {
+  test('asks first; "Cancel" leaves everything as it was', async () => {
+    const service = await open(route, ok());
+    await press('Login Out');
+    expect(screen.getByText('Tip')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to log out?')).toBeOnTheScreen();
+    await press('Cancel');
+    expect(screen.queryByText('Do you want to log out?')).toBeNull();
+    expect(service.callsTo(LOGOUT)).toHaveLength(0);
+    expect(await getStorage(StorageKeys.token)).toBe('tok-123');
+    expect(stackRoutes()).toEqual(['Layout', route]);
+  });
+
+  test('"Confirm" sends the logout, removes only the token and leaves Login alone', async () => {
+    const service = await open(route, ok());
+    const loading = jest.fn();
+    const off = OverlayBus.on('loading', loading);
+    await press('Login Out');
+    await press('Confirm');
+    off();
+
+    const [call] = service.callsTo(LOGOUT);
+    expect(call.method).toBe('POST');
+    expect(call.body).toEqual({});
+    expect(call.headers.Authorization).toBe('Bearer tok-123');
+    expect(loading).not.toHaveBeenCalled();
+    expect(await getStorage(StorageKeys.token)).toBeNull();
+    for (const [key, value] of KEPT) expect(await getStorage(key)).toBe(value);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a failed logout shows its message and keeps the login', async () => {
+    await open(route, fail(500, 'Logout failed'));
+    await press('Login Out');
+    await press('Confirm');
+    expect(screen.getByText('Logout failed')).toBeOnTheScreen();
+    expect(await getStorage(StorageKeys.token)).toBe('tok-123');
+    expect(stackRoutes()).toEqual(['Layout', route]);
+  });
+});
