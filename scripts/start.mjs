@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app against the stand-in service and serves both from one
+// address. Settings: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone on the
+// LAN), PUBLIC_URL (the address the app should call, when the LAN guess is wrong), and the
+// service's own settings (DEMO_MOBILE, DEMO_PASSWORD, ...), passed through.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const require = createRequire(import.meta.url);
+
+const port = Number(process.env.PORT || 8787);
+const host = process.env.HOST || '127.0.0.1';
+const demoMobile = process.env.DEMO_MOBILE || '09123456789';
+const demoPassword = process.env.DEMO_PASSWORD || 'lumora123';
+const loopback = (name) => ['127.0.0.1', 'localhost', '::1', '[::1]'].includes(name);
+
+function lanAddress() {
+  for (const entries of Object.values(os.networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return null;
+}
+
+/** The address the built app calls: loopback for this machine, the LAN address for a phone. */
+function apiHost() {
+  if (process.env.PUBLIC_URL) return process.env.PUBLIC_URL.replace(/\/+$/, '');
+  if (loopback(host)) return `http://127.0.0.1:${port}`;
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = lanAddress();
+    return lan ? `http://${lan}:${port}` : `http://127.0.0.1:${port}`;
+  }
+  return `http://${host}:${port}`;
+}
+
+function portFree() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host === '0.0.0.0' ? undefined : host, () =>
+      probe.close(() => resolve(true)),
+    );
+  });
+}
+
+let child = null;
+let stopping = false;
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code, signal) => {
+      child = null;
+      resolve(signal ? 1 : (code ?? 1));
+    });
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    if (child) child.kill(signal);
+    else process.exit(130);
+  });
+}
+
+async function waitForService(base) {
+  for (let i = 0; i < 100 && child; i++) {
+    try {
+      const res = await fetch(`${base}/api/common/conf`);
+      if (res.ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return false;
+}
+
+async function main() {
+  if (!(await portFree())) {
+    console.error(`Port ${port} on ${host} is taken. Choose another: PORT=8788 npm start`);
+    process.exit(1);
+  }
+  const api = apiHost();
+  const local = new URL(api).hostname;
+  // A production web build refuses a plain-http service address other than loopback, so a
+  // build meant for phones on the LAN is a development build.
+  const devBuild = new URL(api).protocol === 'http:' && !loopback(local);
+
+  console.log(`Building the web app for ${api}${devBuild ? ' (development build)' : ''} ...`);
+  const exported = await run(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+      ...(devBuild ? ['--dev'] : []),
+    ],
+    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: api },
+  );
+  if (exported !== 0 || stopping) {
+    if (!stopping) console.error('The web build failed; see the messages above.');
+    process.exit(stopping ? 130 : exported);
+  }
+
+  const service = run(process.execPath, [require.resolve('tsx/cli'), 'dev-service/src/main.ts'], {
+    PORT: String(port),
+    HOST: host,
+    WEB_ROOT: path.join(root, 'dist'),
+    ...(process.env.PUBLIC_URL ? {} : loopback(host) ? {} : { PUBLIC_URL: api }),
+  });
+  const base = `http://127.0.0.1:${port}`;
+  if (await waitForService(base)) {
+    console.log('');
+    console.log(`Open ${base}`);
+    if (!loopback(host)) console.log(`From a phone on the same network: ${api}`);
+    console.log(`Demo borrower: mobile ${demoMobile}, password ${demoPassword}`);
+    console.log('SMS codes for new registrations are printed in this log. Ctrl-C stops.');
+  }
+  process.exit(await service);
+}
+
+main();
