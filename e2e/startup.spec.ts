@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { api, clearRequests, requests, resetService, setFault, type FaultKind } from './support';
+
+const loginScreen = (page: Page) => page.getByText(/Welcome to Login|^Login$/).first();
+
+const storedConfig = (page: Page) => page.evaluate(() => localStorage.getItem('appConfig'));
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('first start lands on Login with the configuration stored and no profile request', async ({
+  page,
+}) => {
+  const conf = await api('/api/common/conf');
+  await clearRequests();
+
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible();
+  await expect.poll(() => storedConfig(page)).not.toBeNull();
+  expect(JSON.parse((await storedConfig(page)) ?? 'null')).toEqual(conf.data);
+
+  const seen = await requests();
+  expect(seen.filter((r) => r.method === 'GET' && r.path === '/api/common/conf')).toHaveLength(1);
+  expect(seen.filter((r) => r.path.startsWith('/api/user/info'))).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+const failures: { kind: FaultKind; code?: number; msg?: string }[] = [
+  { kind: 'code', code: 500, msg: 'The service is busy' },
+  { kind: 'non-json' },
+];
+
+for (const failure of failures) {
+  test(`a configuration failure (${failure.kind}) keeps the older stored record`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => storedConfig(page)).not.toBeNull();
+    const older = JSON.stringify({
+      ...JSON.parse((await storedConfig(page)) ?? '{}'),
+      phone: '+63 900 000 0000',
+      email: 'older@lumora.example',
+    });
+    await page.evaluate((value) => localStorage.setItem('appConfig', value), older);
+
+    await setFault({ path: '/api/common/conf', ...failure });
+    await clearRequests();
+    const answered = page.waitForResponse(
+      (res) => new URL(res.url()).pathname === '/api/common/conf',
+    );
+    await page.reload();
+    await answered;
+    await expect(loginScreen(page)).toBeVisible();
+    // Give the app the moment it would need to (wrongly) write the store after the reply.
+    await page.waitForTimeout(500);
+
+    expect(await storedConfig(page)).toBe(older);
+    const confRequests = (await requests()).filter((r) => r.path === '/api/common/conf');
+    expect(confRequests.map((r) => r.code)).toEqual([failure.code]);
+  });
+}
