@@ -1,21 +1,8 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
 import { colors } from '@/components/theme';
-
-// Loaded on first use rather than with the app: the library looks up its native
-// module as soon as it loads, and the route table (imported by every screen test)
-// reaches this file.
-let webView: typeof WebViewType | null = null;
-function loadWebView(): typeof WebViewType {
-  if (!webView) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const library = require('react-native-webview') as typeof import('react-native-webview');
-    webView = library.WebView;
-  }
-  return webView;
-}
 
 export interface WebPageProps {
   /** An http(s) address; the caller checks it. */
@@ -34,15 +21,16 @@ export function WebPage({ uri }: WebPageProps) {
     );
   }
 
-  const props: WebViewProps = {
-    accessibilityLabel: 'Agreement',
-    source: { uri },
-    style: local.page,
-    // Only web pages: a page must not send the view to a file or an app scheme.
-    originWhitelist: ['http://*', 'https://*'],
-    onError: () => setFailed(true),
-  };
-  return createElement(loadWebView(), props);
+  return (
+    <WebView
+      accessibilityLabel="Agreement"
+      source={{ uri }}
+      style={local.page}
+      // Only web pages: a page must not send the view to a file or an app scheme.
+      originWhitelist={['http://*', 'https://*']}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 const local = StyleSheet.create({

@@ -6,7 +6,9 @@ export interface WebPageProps {
 }
 
 // react-native-web renders DOM, so a plain iframe is the web's web view. The
-// sandbox keeps the page from navigating the app's own window.
+// sandbox keeps the page from navigating the app's own window, and without
+// allow-same-origin the page runs in an opaque origin: even a page served from the
+// app's own origin cannot read its storage, where the login token lives on web.
 const frameStyle = { border: 'none', flex: 1, width: '100%', height: '100%' } as const;
 
 /** A web page filling its parent. */
@@ -14,7 +16,7 @@ export function WebPage({ uri }: WebPageProps) {
   return createElement('iframe', {
     src: uri,
     style: frameStyle,
-    sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
+    sandbox: 'allow-scripts allow-popups allow-forms',
     referrerPolicy: 'no-referrer',
     title: 'Agreement',
   });

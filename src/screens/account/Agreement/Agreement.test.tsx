@@ -3,15 +3,6 @@ import { fireEvent } from '@testing-library/react-native';
 import { fakeService, ok } from '../../../../test/fetchMock';
 import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '../../../../test/render';
 
-// The web view's native module does not exist under Jest; the component itself still renders.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: () => {},
-  },
-}));
-
 const MESSAGE = 'This page is not available right now.';
 
 async function openAgreement(link?: string) {

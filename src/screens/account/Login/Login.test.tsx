@@ -6,9 +6,6 @@ import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
 import { renderApp, settle, stackRoutes } from '../../../../test/render';
 
-// The agreement link opens a web view, whose native module Jest does not have.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const LOGIN = '/api/user/login';
 const MOBILE = '09123456789';
 const secureValues = () =>

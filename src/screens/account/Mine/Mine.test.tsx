@@ -14,15 +14,6 @@ import {
 
 import { hidePhoneNumber } from '.';
 
-// The web view's native module does not exist under Jest; the component itself still renders.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: () => {},
-  },
-}));
-
 const INFO = '/api/user/info';
 const HEAD = require('../../../../assets/images/head.png');
 
