@@ -4,6 +4,8 @@
 // LAN), PUBLIC_URL (the address the app should call, when the LAN guess is wrong), and the
 // service's own settings (DEMO_MOBILE, DEMO_PASSWORD, ...), passed through.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
@@ -47,6 +49,21 @@ function portFree() {
       probe.close(() => resolve(true)),
     );
   });
+}
+
+/**
+ * The bundler inlines EXPO_PUBLIC_* settings while transforming and keeps the result in its
+ * cache under TMPDIR without noting them, so a build for another address would reuse the
+ * old one. One cache per set of such settings keeps rebuilds quick and right.
+ */
+function bundlerTmp(api) {
+  const settings = Object.entries({ ...process.env, EXPO_PUBLIC_API_HOST: api })
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const dir = path.join(os.tmpdir(), `lumora-web-build-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 let child = null;
@@ -106,7 +123,7 @@ async function main() {
       'dist',
       ...(devBuild ? ['--dev'] : []),
     ],
-    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: api },
+    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: api, TMPDIR: bundlerTmp(api) },
   );
   if (exported !== 0 || stopping) {
     if (!stopping) console.error('The web build failed; see the messages above.');
