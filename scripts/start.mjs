@@ -134,13 +134,14 @@ async function main() {
     PORT: String(port),
     HOST: host,
     WEB_ROOT: path.join(root, 'dist'),
-    ...(process.env.PUBLIC_URL ? {} : loopback(host) ? {} : { PUBLIC_URL: api }),
   });
   const base = `http://127.0.0.1:${port}`;
   if (await waitForService(base)) {
     console.log('');
-    console.log(`Open ${base}`);
-    if (!loopback(host)) console.log(`From a phone on the same network: ${api}`);
+    // The app calls the address it was built for; opened from elsewhere it would be a
+    // cross-origin call that the service does not allow.
+    console.log(`Open ${loopback(local) ? base : api}`);
+    if (!loopback(host)) console.log('(also from a phone on the same network)');
     console.log(`Demo borrower: mobile ${demoMobile}, password ${demoPassword}`);
     console.log('SMS codes for new registrations are printed in this log. Ctrl-C stops.');
   }
