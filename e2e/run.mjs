@@ -89,9 +89,20 @@ async function stopAll() {
   workDir = null;
 }
 
-async function finish(code) {
-  await stopAll();
-  process.exit(code);
+let finishing = null;
+
+/** Stops everything once, then exits with the first code given. */
+function finish(code) {
+  finishing ??= stopAll().then(() => process.exit(code));
+  return finishing;
+}
+
+function tail(file, lines) {
+  try {
+    return readFileSync(file, 'utf8').split('\n').slice(-lines).join('\n');
+  } catch {
+    return '(no log)';
+  }
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
@@ -166,9 +177,7 @@ async function main() {
     },
   });
   if (!(await waitForService(base, service))) {
-    console.error(
-      `The stand-in service did not start. Its log:\n${readFileSync(serviceLog, 'utf8')}`,
-    );
+    if (!finishing) console.error(`The stand-in service did not start:\n${tail(serviceLog, 80)}`);
     return finish(1);
   }
   console.log(`Stand-in service on ${base}; running the browser tests with ${chromium}`);
@@ -194,9 +203,8 @@ async function main() {
     },
   );
   const code = await tests.done;
-  if (code !== 0 && process.env.E2E_SHOW_SERVICE_LOG !== '0') {
-    const log = readFileSync(serviceLog, 'utf8').split('\n');
-    console.error(`\nLast lines of the stand-in service's log:\n${log.slice(-40).join('\n')}`);
+  if (code !== 0 && !finishing && process.env.E2E_SHOW_SERVICE_LOG !== '0') {
+    console.error(`\nLast lines of the stand-in service's log:\n${tail(serviceLog, 40)}`);
   }
   return finish(code);
 }
