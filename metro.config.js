@@ -15,4 +15,16 @@ if (problem) {
   console.warn(`[lumora] ${problem}`);
 }
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into transformed modules, and Metro's cache key
+// does not include them: without this, a build for one service address could reuse
+// modules transformed for another.
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = require('crypto').createHash('sha256').update(publicSettings).digest('hex');
+
+module.exports = config;
