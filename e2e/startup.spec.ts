@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { api, clearRequests, requests, resetService, setFault, type FaultKind } from './support';
 
-const loginScreen = (page: Page) => page.getByText(/Welcome to Login|^Login$/).first();
+const loginScreen = (page: Page) => page.getByText('Welcome to Login');
 
 const storedConfig = (page: Page) => page.evaluate(() => localStorage.getItem('appConfig'));
 
