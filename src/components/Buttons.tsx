@@ -13,36 +13,14 @@ interface ButtonProps {
   children?: ReactNode;
 }
 
-/** The app's main action: a filled button in the main colour. */
-export function FilledButton({ title, onPress, disabled, style, accessibilityLabel }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        local.base,
-        local.filled,
-        disabled && local.disabled,
-        pressed && local.pressed,
-        style,
-      ]}
-    >
-      <Text style={local.filledText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-/** A secondary action: outlined in the main colour. */
-export function OutlinedButton({
+function BaseButton({
   title,
   onPress,
   disabled,
   style,
   accessibilityLabel,
-}: ButtonProps) {
+  outlined,
+}: ButtonProps & { outlined: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,15 +30,25 @@ export function OutlinedButton({
       onPress={onPress}
       style={({ pressed }) => [
         local.base,
-        local.outlined,
+        outlined ? local.outlined : local.filled,
         disabled && local.disabled,
         pressed && local.pressed,
         style,
       ]}
     >
-      <Text style={local.outlinedText}>{title}</Text>
+      <Text style={outlined ? local.outlinedText : local.filledText}>{title}</Text>
     </Pressable>
   );
+}
+
+/** The app's main action: a filled button in the main colour. */
+export function FilledButton(props: ButtonProps) {
+  return <BaseButton {...props} outlined={false} />;
+}
+
+/** A secondary action: outlined in the main colour. */
+export function OutlinedButton(props: ButtonProps) {
+  return <BaseButton {...props} outlined />;
 }
 
 /** A text link, e.g. "Register" or "《User Agreement》". */

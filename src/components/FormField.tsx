@@ -60,6 +60,42 @@ export function FormField({
   );
 }
 
+type FieldProps = Pick<FormFieldProps, 'value' | 'onChangeText'>;
+
+/** The mobile number: digits only on the keyboard, judged on submit like any text. */
+export function MobileField(props: FieldProps) {
+  return (
+    <FormField
+      label="Mobile phone no."
+      required
+      keyboardType="number-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      {...props}
+    />
+  );
+}
+
+/** A masked password input; `isNew` tells password managers to suggest a new one. */
+export function PasswordField({
+  label,
+  isNew = false,
+  hint,
+  ...props
+}: FieldProps & { label: string; isNew?: boolean; hint?: string }) {
+  return (
+    <FormField
+      label={label}
+      required
+      secureTextEntry
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+      hint={hint}
+      {...props}
+    />
+  );
+}
+
 /** A form's checks in their order: the text of the first that fails, or null when all pass. */
 export function firstFailure(checks: readonly (readonly [failed: boolean, text: string])[]) {
   return checks.find(([failed]) => failed)?.[1] ?? null;

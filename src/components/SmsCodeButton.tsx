@@ -4,6 +4,7 @@ import { api, isOk, resultMsg } from '@/api';
 import { isMobile } from '@/app/rules';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
+import { FormField } from './FormField';
 import { colors, sizes } from './theme';
 import { useCountdown } from './useCountdown';
 
@@ -72,3 +73,31 @@ const local = StyleSheet.create({
   text: { color: colors.accent, fontSize: 13, fontWeight: '600' },
   countingText: { color: colors.greyText },
 });
+
+/** The "Code" input with the code button at its right end. */
+export function SmsCodeField({
+  value,
+  onChangeText,
+  mobile,
+  masked = false,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The number the code button sends the code to. */
+  mobile: string;
+  masked?: boolean;
+}) {
+  return (
+    <FormField
+      label="Code"
+      required
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      secureTextEntry={masked}
+      autoComplete="sms-otp"
+      textContentType="oneTimeCode"
+      right={<SmsCodeButton mobile={mobile} />}
+    />
+  );
+}

@@ -1,30 +1,22 @@
-import { useState } from 'react';
-
 import { api, isOk, resultMsg } from '@/api';
 import { PASSWORD_MIN } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton } from '@/components';
+import { useForm } from '@/components/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
-import { FormField, firstFailure } from '@/components/FormField';
+import { firstFailure, PasswordField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
-
-interface ChangeForm {
-  old_password: string;
-  password: string;
-  confirmPassword: string;
-}
-
-const EMPTY: ChangeForm = { old_password: '', password: '', confirmPassword: '' };
 
 /** Long enough to read "Please log in again" before the login ends. */
 const LEAVE_AFTER_MS = 1500;
 
 export default function ChangePassword({ navigation }: StackScreenProps<'ChangePassword'>) {
-  const [form, setForm] = useState<ChangeForm>(EMPTY);
-
-  const handleInputChange = (field: keyof ChangeForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
+  const { form, handleInputChange } = useForm({
+    old_password: '',
+    password: '',
+    confirmPassword: '',
+  });
 
   const handleSubmit = async () => {
     // The old password only has to be there; the service judges it, and any sameness.
@@ -63,32 +55,22 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
       isBack
       card={
         <>
-          <FormField
+          <PasswordField
             label="Old Password"
-            required
             value={form.old_password}
             onChangeText={handleInputChange('old_password')}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
           />
-          <FormField
+          <PasswordField
             label="Password"
-            required
+            isNew
             value={form.password}
             onChangeText={handleInputChange('password')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
-          <FormField
+          <PasswordField
             label="Confirm Password"
-            required
+            isNew
             value={form.confirmPassword}
             onChangeText={handleInputChange('confirmPassword')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
         </>
       }

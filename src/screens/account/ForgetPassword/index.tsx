@@ -1,31 +1,23 @@
-import { useState } from 'react';
-
 import { api, isOk, resultMsg } from '@/api';
 import { isMobile, PASSWORD_MIN } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton } from '@/components';
+import { useForm } from '@/components/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
-import { FormField, firstFailure } from '@/components/FormField';
-import { SmsCodeButton } from '@/components/SmsCodeButton';
+import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
+import { SmsCodeField } from '@/components/SmsCodeButton';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-
-interface RecoveryForm {
-  mobile: string;
-  password: string;
-  code: string;
-  confirmPassword: string;
-}
-
-const EMPTY: RecoveryForm = { mobile: '', password: '', code: '', confirmPassword: '' };
 
 /** Long enough to read the service's answer before the fresh Login replaces this screen. */
 const LEAVE_AFTER_MS = 1500;
 
 export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetPassword'>) {
-  const [form, setForm] = useState<RecoveryForm>(EMPTY);
-
-  const handleInputChange = (field: keyof RecoveryForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
+  const { form, handleInputChange } = useForm({
+    mobile: '',
+    password: '',
+    code: '',
+    confirmPassword: '',
+  });
 
   const handleSubmit = async () => {
     // Unlike the registration, the password is asked for before the code.
@@ -62,44 +54,25 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
       avoidKeyboard
       card={
         <>
-          <FormField
-            label="Mobile phone no."
-            required
-            value={form.mobile}
-            onChangeText={handleInputChange('mobile')}
-            keyboardType="number-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-          <FormField
-            label="Code"
-            required
+          <MobileField value={form.mobile} onChangeText={handleInputChange('mobile')} />
+          <SmsCodeField
+            masked
             value={form.code}
             onChangeText={handleInputChange('code')}
-            keyboardType="number-pad"
-            secureTextEntry
-            autoComplete="sms-otp"
-            textContentType="oneTimeCode"
-            right={<SmsCodeButton mobile={form.mobile} />}
+            mobile={form.mobile}
           />
-          <FormField
+          <PasswordField
             label="Password"
-            required
+            isNew
+            hint="Password minimum 6 characters"
             value={form.password}
             onChangeText={handleInputChange('password')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            hint="Password minimum 6 characters"
           />
-          <FormField
+          <PasswordField
             label="Confirm Password"
-            required
+            isNew
             value={form.confirmPassword}
             onChangeText={handleInputChange('confirmPassword')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
         </>
       }

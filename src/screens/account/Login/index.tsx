@@ -1,38 +1,20 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, isOk, readAppConfig, readLoginToken, resultMsg, type AppConfig } from '@/api';
+import { api } from '@/api';
 import { isMobile, PASSWORD_MIN } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton, styles, TextLink } from '@/components';
+import { storeLoginToken, useForm } from '@/components/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
-import { FormField, firstFailure } from '@/components/FormField';
+import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
+import { useStoredAppConfig } from '@/components/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { getStoredRecord, saveStorage, StorageKeys } from '@/store/LocalStore';
-
-interface LoginForm {
-  mobile: string;
-  password: string;
-}
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
-  const [form, setForm] = useState<LoginForm>({ mobile: '', password: '' });
-  const [config, setConfig] = useState<AppConfig>({});
+  const { form, handleInputChange } = useForm({ mobile: '', password: '' });
+  const config = useStoredAppConfig();
 
-  useEffect(() => {
-    let live = true;
-    void getStoredRecord(StorageKeys.appConfig).then((stored) => {
-      if (live) setConfig(readAppConfig(stored));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const handleInputChange = (field: keyof LoginForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
-
-  const handleToPage = () => navigation.navigate('Agreement', { link: config.agreement_register });
+  const handleToPage = () => navigation.navigate('Agreement', { link: config?.agreement_register });
 
   const handleSubmit = async () => {
     const problem = firstFailure([
@@ -49,18 +31,9 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
     // Exactly the two fields, as typed.
     const result = await api.login({ mobile: form.mobile, password: form.password });
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
+    if (await storeLoginToken(result)) {
+      navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
     }
-    const token = readLoginToken(result.data);
-    if (token === null) {
-      // A success without a usable token would log nobody in: report it and store nothing.
-      $toast(resultMsg(result) || 'Network error');
-      return;
-    }
-    await saveStorage(StorageKeys.token, token);
-    navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
   };
 
   return (
@@ -69,23 +42,11 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
       isBack={false}
       card={
         <>
-          <FormField
-            label="Mobile phone no."
-            required
-            value={form.mobile}
-            onChangeText={handleInputChange('mobile')}
-            keyboardType="number-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-          <FormField
+          <MobileField value={form.mobile} onChangeText={handleInputChange('mobile')} />
+          <PasswordField
             label="Password"
-            required
             value={form.password}
             onChangeText={handleInputChange('password')}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
           />
           <AgreementLine onOpen={handleToPage} />
         </>

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,13 +12,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { api, asRecord, isOk, readAppConfig, readUserProfile, resultMsg } from '@/api';
+import { api, asRecord, isOk, readUserProfile, resultMsg } from '@/api';
 import type { RouteName, TabScreenProps } from '@/app/routes';
 import { useTabLoad } from '@/app/useTabLoad';
 import { colors, sizes, styles } from '@/components';
 import { Avatar } from '@/components/Avatar';
+import { useStoredAppConfig } from '@/components/useStoredAppConfig';
 import { $toast } from '@/overlays';
-import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
 
 import { hidePhoneNumber } from './hidePhoneNumber';
 
@@ -57,17 +57,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   const [avatar, setAvatar] = useState('');
   const [phone, setPhone] = useState('');
   // Read once; the address current at the moment of a tap on "About us" is the one sent.
-  const aboutLink = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    void getStoredRecord(StorageKeys.appConfig).then((stored) => {
-      if (live && stored) aboutLink.current = readAppConfig(stored).agreement_about;
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const config = useStoredAppConfig();
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
@@ -86,7 +76,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   });
 
   const toPage = (target: MenuTarget) => {
-    if (target === 'Agreement') navigation.navigate('Agreement', { link: aboutLink.current });
+    if (target === 'Agreement') navigation.navigate('Agreement', { link: config?.agreement_about });
     else if (target === 'BankList') navigation.navigate('BankList');
     else navigation.navigate(target);
   };

@@ -1,42 +1,24 @@
-import { useEffect, useState } from 'react';
-
-import { api, isOk, readAppConfig, readLoginToken, resultMsg, type AppConfig } from '@/api';
+import { api } from '@/api';
 import { isMobile, PASSWORD_MIN } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton } from '@/components';
+import { storeLoginToken, useForm } from '@/components/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
-import { FormField, firstFailure } from '@/components/FormField';
-import { SmsCodeButton } from '@/components/SmsCodeButton';
+import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
+import { SmsCodeField } from '@/components/SmsCodeButton';
+import { useStoredAppConfig } from '@/components/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { getStoredRecord, saveStorage, StorageKeys } from '@/store/LocalStore';
-
-interface RegisterForm {
-  mobile: string;
-  code: string;
-  password: string;
-  confirmPassword: string;
-}
-
-const EMPTY: RegisterForm = { mobile: '', code: '', password: '', confirmPassword: '' };
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
-  const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const [config, setConfig] = useState<AppConfig>({});
+  const { form, handleInputChange } = useForm({
+    mobile: '',
+    code: '',
+    password: '',
+    confirmPassword: '',
+  });
+  const config = useStoredAppConfig();
 
-  useEffect(() => {
-    let live = true;
-    void getStoredRecord(StorageKeys.appConfig).then((stored) => {
-      if (live) setConfig(readAppConfig(stored));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const handleInputChange = (field: keyof RegisterForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
-
-  const handleToPage = () => navigation.navigate('Agreement', { link: config.agreement_register });
+  const handleToPage = () => navigation.navigate('Agreement', { link: config?.agreement_register });
 
   const handleSubmit = async () => {
     // The code comes before the password here; the service judges the code itself.
@@ -59,18 +41,9 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       password: form.password,
     });
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
+    if (await storeLoginToken(result)) {
+      navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
     }
-    const token = readLoginToken(result.data);
-    if (token === null) {
-      // A success without a usable token would log nobody in: report it and store nothing.
-      $toast(resultMsg(result) || 'Network error');
-      return;
-    }
-    await saveStorage(StorageKeys.token, token);
-    navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
   };
 
   return (
@@ -80,43 +53,24 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       avoidKeyboard
       card={
         <>
-          <FormField
-            label="Mobile phone no."
-            required
-            value={form.mobile}
-            onChangeText={handleInputChange('mobile')}
-            keyboardType="number-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-          <FormField
-            label="Code"
-            required
+          <MobileField value={form.mobile} onChangeText={handleInputChange('mobile')} />
+          <SmsCodeField
             value={form.code}
             onChangeText={handleInputChange('code')}
-            keyboardType="number-pad"
-            autoComplete="sms-otp"
-            textContentType="oneTimeCode"
-            right={<SmsCodeButton mobile={form.mobile} />}
+            mobile={form.mobile}
           />
-          <FormField
+          <PasswordField
             label="Password"
-            required
+            isNew
+            hint="Password minimum 6 characters"
             value={form.password}
             onChangeText={handleInputChange('password')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            hint="Password minimum 6 characters"
           />
-          <FormField
+          <PasswordField
             label="Confirm Password"
-            required
+            isNew
             value={form.confirmPassword}
             onChangeText={handleInputChange('confirmPassword')}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
           <AgreementLine onOpen={handleToPage} />
         </>

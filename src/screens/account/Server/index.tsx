@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { readAppConfig, type AppConfig } from '@/api';
+import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/app/routes';
 import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
+import { useStoredAppConfig } from '@/components/useStoredAppConfig';
 import { $toast } from '@/overlays';
-import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
 
 type ChannelKind = 'tg' | 'phone' | 'link' | 'email';
 
@@ -51,22 +51,11 @@ async function handleOpen({ kind, target }: Channel): Promise<void> {
 }
 
 export default function Server(_props: StackScreenProps<'Server'>) {
-  const [channels, setChannels] = useState<Channel[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void getStoredRecord(StorageKeys.appConfig).then((stored) => {
-      // Nothing stored, or not a JSON object: the card stays empty.
-      if (!live || !stored) return;
-      const config = readAppConfig(stored);
-      setChannels(
-        CHANNELS.map(({ label, kind, field }) => ({ label, kind, target: config[field] ?? '' })),
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Nothing stored, or not a JSON object: the card stays empty.
+  const config = useStoredAppConfig();
+  const channels: Channel[] = config
+    ? CHANNELS.map(({ label, kind, field }) => ({ label, kind, target: config[field] ?? '' }))
+    : [];
 
   return (
     <View style={local.screen}>
