@@ -184,11 +184,16 @@ describe('UserInfo', () => {
   });
 
   test('until the profile arrives the input is empty and the default head shows', async () => {
-    let answer: (reply: FakeReply) => void = () => {};
-    await openUserInfo({ [INFO]: () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    // Every profile request waits (the Home tab's beneath too) until answered together.
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    await openUserInfo({
+      [INFO]: () => new Promise<FakeReply>((resolve) => waiting.push(resolve)),
+    });
     expect(nicknameInput().props.value).toBe('');
     expect(avatarSource()).toEqual(HEAD);
-    await act(async () => answer(ok({ nickname: 'Ana', avatar: OLD_AVATAR })));
+    await act(async () =>
+      waiting.forEach((answer) => answer(ok({ nickname: 'Ana', avatar: OLD_AVATAR }))),
+    );
     await settle();
     expect(nicknameInput().props.value).toBe('Ana');
   });
