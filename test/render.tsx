@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
 import { navigationRef } from '@/app/NavigationService';
@@ -45,3 +45,26 @@ export function stackRoutes(): string[] {
 export function currentRoute(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
+
+/** Types into inputs found by their labels, as a person would. */
+export function fill(values: Record<string, string>): void {
+  for (const [label, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+/** Presses the button of that name and lets what it started settle. */
+export async function press(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+/** Moves fake timers on, running what they start. */
+export const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** What the credential store holds (the Jest stand-in keeps it in memory). */
+export const secureValues = () =>
+  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;

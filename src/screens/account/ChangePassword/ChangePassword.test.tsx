@@ -4,12 +4,17 @@ import { navigationRef } from '@/app/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, removeStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, logIn, renderApp, settle, stackRoutes } from '../../../../test/render';
+import {
+  advance,
+  goTo,
+  logIn,
+  renderApp,
+  secureValues,
+  settle,
+  stackRoutes,
+} from '../../../../test/render';
 
 const CHANGE = '/api/user/modifyPwd';
-const secureValues = () =>
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
-
 type Field = 'Old Password' | 'Password' | 'Confirm Password';
 const complete: Record<Field, string> = {
   'Old Password': 'oldpass',
@@ -32,11 +37,6 @@ async function submit(values: Partial<Record<Field, string>>) {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, renderApp, settle, stackRoutes } from '../../../../test/render';
+import { advance, fill, goTo, press, renderApp, stackRoutes } from '../../../../test/render';
 
 const RESET = '/api/user/forgetPwd';
 const SMS = '/api/common/getCode';
@@ -30,22 +30,6 @@ async function openRecovery(replies: Record<string, FakeReply> = {}) {
   await goTo('ForgetPassword');
   return service;
 }
-
-function fill(values: Partial<Record<Field, string>>) {
-  for (const [label, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  }
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 afterEach(() => jest.useRealTimers());
 

@@ -4,13 +4,10 @@ import { navigationRef } from '@/app/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { renderApp, settle, stackRoutes } from '../../../../test/render';
+import { renderApp, secureValues, settle, stackRoutes } from '../../../../test/render';
 
 const LOGIN = '/api/user/login';
 const MOBILE = '09123456789';
-const secureValues = () =>
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
-
 function startService(login: FakeReply) {
   return fakeService({ [LOGIN]: login, '/api/user/info': ok({}) });
 }

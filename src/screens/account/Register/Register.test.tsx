@@ -1,17 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, renderApp, settle, stackRoutes } from '../../../../test/render';
+import {
+  fill,
+  goTo,
+  press,
+  renderApp,
+  secureValues,
+  settle,
+  stackRoutes,
+} from '../../../../test/render';
 
 const REGISTER = '/api/user/register';
 const SMS = '/api/common/getCode';
 const MOBILE = '09123456789';
-const secureValues = () =>
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
-
 type Field = 'Mobile phone no.' | 'Code' | 'Password' | 'Confirm Password';
 
 async function openRegister(replies: Record<string, FakeReply> = {}) {
@@ -24,17 +29,6 @@ async function openRegister(replies: Record<string, FakeReply> = {}) {
   await renderApp();
   await goTo('Register');
   return service;
-}
-
-function fill(values: Partial<Record<Field, string>>) {
-  for (const [label, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  }
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
 }
 
 const complete = {

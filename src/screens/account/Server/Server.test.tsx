@@ -1,10 +1,9 @@
-import { fireEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok } from '../../../../test/fetchMock';
-import { goTo, logIn, renderApp, screen, settle } from '../../../../test/render';
+import { goTo, logIn, press, renderApp, screen } from '../../../../test/render';
 
 const CONFIG = {
   tg_server: 'https://t.me/lumora_help',
@@ -24,11 +23,6 @@ async function openServer(stored: string | null) {
   fakeService({ '/api/common/conf': fail(500, 'busy'), '/api/user/info': ok({}) });
   await renderApp();
   await goTo('Server');
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
 }
 
 const labels = () =>

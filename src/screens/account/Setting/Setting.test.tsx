@@ -1,10 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
-
 import { navigationRef } from '@/app/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '../../../../test/render';
+import { goTo, logIn, press, renderApp, screen, stackRoutes } from '../../../../test/render';
 
 const LOGOUT = '/api/user/logout';
 
@@ -29,11 +27,6 @@ async function open(route: 'Setting' | 'UserInfo', logout: FakeReply) {
   await renderApp();
   await goTo(route);
   return service;
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
 }
 
 describe('Setting', () => {

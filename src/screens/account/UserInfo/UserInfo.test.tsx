@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { OverlayBus } from '@/overlays';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, logIn, renderApp, screen, settle } from '../../../../test/render';
+import { goTo, logIn, press, renderApp, screen, settle } from '../../../../test/render';
 
 const INFO = '/api/user/info';
 const UPLOAD = '/api/common/upload';
@@ -27,11 +27,6 @@ async function openUserInfo(replies: Record<string, FakeReply> = {}) {
 
 const avatarSource = () => screen.getByLabelText('Profile picture').props.source;
 const nicknameInput = () => screen.getByLabelText('NickName');
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 /** The loading layer's changes, in order, with the service calls made between them. */
 function recordLoading(service: { calls: unknown[] }) {
