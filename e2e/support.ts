@@ -1,3 +1,5 @@
+import type { Fault } from '../dev-service/src/faults';
+
 /** What browser tests use besides the page: the stand-in service's dev routes. */
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 
@@ -29,20 +31,8 @@ export async function readSmsCode(mobile: string): Promise<string> {
     .code;
 }
 
-export type FaultKind = 'non-json' | 'code' | 'delay' | 'http500' | 'malformed';
-
-export interface Fault {
-  /** The API path, exactly, without query: "/api/common/conf". */
-  path: string;
-  kind: FaultKind;
-  code?: number;
-  msg?: string;
-  delayMs?: number;
-  /** For "malformed": the `data` to send instead (null when absent); for "code": the `data`. */
-  data?: unknown;
-  /** How many replies the fault lasts; until cleared when absent. */
-  times?: number;
-}
+// A fault says which path fails (exactly, without query), how, and for how many replies.
+export type { Fault, FaultKind } from '../dev-service/src/faults';
 
 export const setFault = (fault: Fault) => dev('POST', '/__dev/fault', fault);
 export const clearFaults = () => dev('DELETE', '/__dev/fault');

@@ -96,6 +96,39 @@ export function PasswordField({
   );
 }
 
+/** A new password and its confirmation, as every form that sets one asks for them. */
+export function NewPasswordFields({
+  password,
+  confirmPassword,
+  onChangePassword,
+  onChangeConfirm,
+  hint,
+}: {
+  password: string;
+  confirmPassword: string;
+  onChangePassword: (text: string) => void;
+  onChangeConfirm: (text: string) => void;
+  hint?: string;
+}) {
+  return (
+    <>
+      <PasswordField
+        label="Password"
+        isNew
+        hint={hint}
+        value={password}
+        onChangeText={onChangePassword}
+      />
+      <PasswordField
+        label="Confirm Password"
+        isNew
+        value={confirmPassword}
+        onChangeText={onChangeConfirm}
+      />
+    </>
+  );
+}
+
 /** A form's checks in their order: the text of the first that fails, or null when all pass. */
 export function firstFailure(checks: readonly (readonly [failed: boolean, text: string])[]) {
   return checks.find(([failed]) => failed)?.[1] ?? null;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PageTitle } from './PageTitle';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
 import { colors } from './theme';
@@ -10,12 +11,7 @@ export function PlaceholderScreen({ title, isBack = true }: { title: string; isB
     <View style={styles.bgWhite}>
       <StatusBars isBack={isBack} />
       <View style={local.body}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.fontSize24, styles.fontWeight, styles.mainColor]}
-        >
-          {title}
-        </Text>
+        <PageTitle>{title}</PageTitle>
         <Text style={local.note}>Coming soon</Text>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { isOk, readLoginToken, resultMsg, type ApiResult } from '@/api';
+import { PASSWORD_MIN } from '@/app/rules';
 import { $toast } from '@/overlays';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -31,4 +32,30 @@ export async function storeLoginToken(result: ApiResult): Promise<boolean> {
   }
   await saveStorage(StorageKeys.token, token);
   return true;
+}
+
+/** The last two checks of every form that sets a password: its length, then the confirmation. */
+export function newPasswordChecks(password: string, confirmPassword: string) {
+  return [
+    [password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
+    [password !== confirmPassword, 'Two passwords do not match'],
+  ] as const;
+}
+
+/** Long enough to read the toast of a success before the fresh Login replaces the screen. */
+export const LEAVE_AFTER_MS = 1500;
+
+/**
+ * After a password recovery or change: waits, runs `before` (if any), then
+ * leaves a fresh Login alone on the stack. Deliberately not cleared when the
+ * screen goes away: the stack's own navigator still takes the reset.
+ */
+export function resetToLoginAfterPause(
+  navigation: { reset: (state: { index: 0; routes: { name: 'Login' }[] }) => void },
+  before?: () => Promise<void>,
+): void {
+  setTimeout(async () => {
+    await before?.();
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, LEAVE_AFTER_MS);
 }

@@ -1,15 +1,11 @@
 import { api, isOk, resultMsg } from '@/api';
-import { PASSWORD_MIN } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton } from '@/components';
-import { useForm } from '@/components/accountForm';
+import { newPasswordChecks, resetToLoginAfterPause, useForm } from '@/components/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
-import { firstFailure, PasswordField } from '@/components/FormField';
+import { firstFailure, NewPasswordFields, PasswordField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
-
-/** Long enough to read "Please log in again" before the login ends. */
-const LEAVE_AFTER_MS = 1500;
 
 export default function ChangePassword({ navigation }: StackScreenProps<'ChangePassword'>) {
   const { form, handleInputChange } = useForm({
@@ -23,8 +19,7 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
     const problem = firstFailure([
       [form.old_password === '', 'Please enter Old Password'],
       [form.password === '', 'Please enter new password'],
-      [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
-      [form.password !== form.confirmPassword, 'Two passwords do not match'],
+      ...newPasswordChecks(form.password, form.confirmPassword),
     ]);
     if (problem) {
       $toast(problem);
@@ -41,12 +36,8 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
       return;
     }
     $toast('Please log in again');
-    // The borrower stays logged in until the pause is over. Deliberately not cleared on
-    // leaving: the stack's own navigator still takes the reset.
-    setTimeout(async () => {
-      await removeStorage(StorageKeys.token);
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-    }, LEAVE_AFTER_MS);
+    // The borrower stays logged in until the pause is over; only then does the token go.
+    resetToLoginAfterPause(navigation, () => removeStorage(StorageKeys.token));
   };
 
   return (
@@ -60,17 +51,11 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
             value={form.old_password}
             onChangeText={handleInputChange('old_password')}
           />
-          <PasswordField
-            label="Password"
-            isNew
-            value={form.password}
-            onChangeText={handleInputChange('password')}
-          />
-          <PasswordField
-            label="Confirm Password"
-            isNew
-            value={form.confirmPassword}
-            onChangeText={handleInputChange('confirmPassword')}
+          <NewPasswordFields
+            password={form.password}
+            confirmPassword={form.confirmPassword}
+            onChangePassword={handleInputChange('password')}
+            onChangeConfirm={handleInputChange('confirmPassword')}
           />
         </>
       }

@@ -1,15 +1,12 @@
 import { api, isOk, resultMsg } from '@/api';
-import { isMobile, PASSWORD_MIN } from '@/app/rules';
+import { isMobile } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton } from '@/components';
-import { useForm } from '@/components/accountForm';
+import { newPasswordChecks, resetToLoginAfterPause, useForm } from '@/components/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
-import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
+import { firstFailure, MobileField, NewPasswordFields } from '@/components/FormField';
 import { SmsCodeField } from '@/components/SmsCodeButton';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-
-/** Long enough to read the service's answer before the fresh Login replaces this screen. */
-const LEAVE_AFTER_MS = 1500;
 
 export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetPassword'>) {
   const { form, handleInputChange } = useForm({
@@ -26,8 +23,7 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
       [!isMobile(form.mobile), 'The phone number is incorrect'],
       [form.password === '', 'Please enter password'],
       [form.code === '', 'Please enter code'],
-      [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
-      [form.password !== form.confirmPassword, 'Two passwords do not match'],
+      ...newPasswordChecks(form.password, form.confirmPassword),
     ]);
     if (problem) {
       $toast(problem);
@@ -42,8 +38,7 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
     $hideLoading();
     $toast(resultMsg(result));
     if (isOk(result)) {
-      // Deliberately not cleared on leaving: the stack's own navigator still takes the reset.
-      setTimeout(() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }), LEAVE_AFTER_MS);
+      resetToLoginAfterPause(navigation);
     }
   };
 
@@ -61,18 +56,12 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
             onChangeText={handleInputChange('code')}
             mobile={form.mobile}
           />
-          <PasswordField
-            label="Password"
-            isNew
+          <NewPasswordFields
+            password={form.password}
+            confirmPassword={form.confirmPassword}
+            onChangePassword={handleInputChange('password')}
+            onChangeConfirm={handleInputChange('confirmPassword')}
             hint="Password minimum 6 characters"
-            value={form.password}
-            onChangeText={handleInputChange('password')}
-          />
-          <PasswordField
-            label="Confirm Password"
-            isNew
-            value={form.confirmPassword}
-            onChangeText={handleInputChange('confirmPassword')}
           />
         </>
       }

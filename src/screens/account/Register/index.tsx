@@ -1,10 +1,10 @@
 import { api } from '@/api';
-import { isMobile, PASSWORD_MIN } from '@/app/rules';
+import { isMobile } from '@/app/rules';
 import type { StackScreenProps } from '@/app/routes';
 import { FilledButton } from '@/components';
-import { storeLoginToken, useForm } from '@/components/accountForm';
+import { newPasswordChecks, storeLoginToken, useForm } from '@/components/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
-import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
+import { firstFailure, MobileField, NewPasswordFields } from '@/components/FormField';
 import { SmsCodeField } from '@/components/SmsCodeButton';
 import { useStoredAppConfig } from '@/components/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
@@ -27,8 +27,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       [!isMobile(form.mobile), 'The phone number is incorrect'],
       [form.code === '', 'Please enter code'],
       [form.password === '', 'Please enter password'],
-      [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
-      [form.password !== form.confirmPassword, 'Two passwords do not match'],
+      ...newPasswordChecks(form.password, form.confirmPassword),
     ]);
     if (problem) {
       $toast(problem);
@@ -59,18 +58,12 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
             onChangeText={handleInputChange('code')}
             mobile={form.mobile}
           />
-          <PasswordField
-            label="Password"
-            isNew
+          <NewPasswordFields
+            password={form.password}
+            confirmPassword={form.confirmPassword}
+            onChangePassword={handleInputChange('password')}
+            onChangeConfirm={handleInputChange('confirmPassword')}
             hint="Password minimum 6 characters"
-            value={form.password}
-            onChangeText={handleInputChange('password')}
-          />
-          <PasswordField
-            label="Confirm Password"
-            isNew
-            value={form.confirmPassword}
-            onChangeText={handleInputChange('confirmPassword')}
           />
           <AgreementLine onOpen={handleToPage} />
         </>

@@ -4,7 +4,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/app/routes';
-import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
+import { colors, FilledButton, sizes, PageTitle, StatusBars, styles } from '@/components';
 import { useStoredAppConfig } from '@/components/useStoredAppConfig';
 import { $toast } from '@/overlays';
 
@@ -61,12 +61,7 @@ export default function Server(_props: StackScreenProps<'Server'>) {
     <View style={local.screen}>
       <StatusBars isBack />
       <View style={styles.paddingLr16}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.fontSize24, styles.fontWeight, styles.mainColor, local.title]}
-        >
-          Server
-        </Text>
+        <PageTitle style={local.title}>Server</PageTitle>
         <View style={local.card}>
           {channels.map((channel, index) => (
             <Fragment key={channel.kind}>

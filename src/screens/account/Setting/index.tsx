@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StackScreenProps } from '@/app/routes';
-import { colors, OutlinedButton, StatusBars, styles } from '@/components';
+import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
 import { useLoginOut } from '@/components/useLoginOut';
 import { Modals } from '@/overlays';
 
@@ -14,12 +14,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
     <View style={local.screen}>
       <StatusBars isBack />
       <View style={styles.paddingLr16}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.fontSize24, styles.fontWeight, styles.mainColor, local.title]}
-        >
-          Setting
-        </Text>
+        <PageTitle style={local.title}>Setting</PageTitle>
         <OutlinedButton
           title="Change your password"
           onPress={changePassword}
