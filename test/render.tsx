@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
-import { navigationRef } from '@/app/NavigationService';
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import { navigationRef } from '@/base/NavigationService';
+import type { RootStackParamList, RouteName } from '@/base/routes';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 export { screen };

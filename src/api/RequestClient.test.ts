@@ -1,10 +1,10 @@
-import { navigationRef } from '@/app/NavigationService';
+import { navigationRef } from '@/base/NavigationService';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fakeService, ok } from '../../test/fetchMock';
 
 import { buildQuery, get, post, request, upload } from './RequestClient';
 
-jest.mock('@/app/NavigationService', () => {
+jest.mock('@/base/NavigationService', () => {
   const dispatch = jest.fn();
   return {
     navigationRef: { dispatch },

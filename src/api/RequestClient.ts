@@ -1,5 +1,5 @@
-import { log } from '@/app/log';
-import { resetToPage } from '@/app/NavigationService';
+import { log } from '@/base/log';
+import { resetToPage } from '@/base/NavigationService';
 import { multipartHeaders } from '@/platform/upload';
 import { getStorage, removeStorage, StorageKeys } from '@/store/LocalStore';
 

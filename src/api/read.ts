@@ -2,11 +2,9 @@
  * Replies are untrusted: any field may be missing, null or of another type.
  * Screens read them through these helpers, which never throw.
  */
-export type Json = Record<string, unknown>;
+import { isRecord, type Json } from '@/base/json';
 
-export function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord, type Json };
 
 /** A record, or an empty one. */
 export function asRecord(value: unknown): Json {

@@ -14,7 +14,9 @@ import {
   type Json,
 } from './read';
 
-export type Id = string | number;
+import type { Id } from '@/base/json';
+
+export type { Id };
 
 export interface AppConfig {
   agreement_register?: string;

@@ -4,7 +4,7 @@ import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok } from '../../test/fetchMock';
 import { currentRoute, goTo, logIn, renderApp, screen, stackRoutes } from '../../test/render';
 
-import { navigationRef, resetToPage } from './NavigationService';
+import { navigationRef, resetToPage } from '@/base/NavigationService';
 
 const config = { agreement_register: 'https://s/agreement.html', email: 'help@lumora.test' };
 

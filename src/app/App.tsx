@@ -24,8 +24,8 @@ import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import Demo from './Demo';
 import Layout from './Layout';
-import { flushPendingReset, navigationRef, setTopLevelNavigator } from './NavigationService';
-import type { RootStackParamList, RouteName } from './routes';
+import { flushPendingReset, navigationRef, setTopLevelNavigator } from '@/base/NavigationService';
+import type { RootStackParamList, RouteName } from '@/base/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

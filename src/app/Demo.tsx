@@ -3,7 +3,7 @@ import { Button, View } from 'react-native';
 
 import { styles } from '@/components';
 
-import { log } from './log';
+import { log } from '@/base/log';
 
 /** A developer's test screen: picks one photo and writes what the picker answered to the log. */
 export default function Demo() {

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/base/theme';
 import Mine from '@/screens/account/Mine';
 import Home from '@/screens/loan/Home';
 import History from '@/screens/records/History';
 import Repayment from '@/screens/records/Repayment';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/base/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,9 +10,10 @@ import {
 } from 'react-native';
 
 import { TextLink } from './Buttons';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '@/base/theme';
 
 const BACKGROUND = require('../../assets/images/login-bg.png');
 // The picture is drawn for a phone held upright; it keeps its proportions and
@@ -33,8 +32,6 @@ export interface AuthScreenProps {
   children?: ReactNode;
 }
 
-const handleCloseBoard = () => Keyboard.dismiss();
-
 /** The shared look of the account forms: background picture, greeting, title, card. */
 export function AuthScreen({
   title,
@@ -50,15 +47,14 @@ export function AuthScreen({
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      {/* A tap that hits no input, link or button closes the keyboard; it gives no feedback. */}
-      <Pressable accessible={false} onPress={handleCloseBoard} style={local.body}>
+      <KeyboardDismissArea style={local.body}>
         <Text style={local.greeting}>Hello friend</Text>
         <Text accessibilityRole="header" style={[styles.fontWeight, styles.mainColor, local.title]}>
           {title}
         </Text>
         <View style={local.card}>{card}</View>
         {children}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 

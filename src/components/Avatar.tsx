@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '@/base/theme';
 
 export interface AvatarProps {
   /** The picture's address on the service; the default head shows while it is empty. */

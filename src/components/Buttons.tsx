@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, sizes } from '@/base/theme';
 
 interface ButtonProps {
   title: string;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '@/base/theme';
 
 export interface EmptyProps {
   /** The message under the picture; "Sorry no data" when not given. */

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { styles } from './styles';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '@/base/theme';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
@@ -36,7 +36,10 @@ export function FormField({
   return (
     <View style={local.field}>
       <View style={local.labelRow}>
-        <Text style={required ? styles.start : styles.startNull}>*</Text>
+        {/* A mark for the eye; screen readers hear the label alone. */}
+        <Text aria-hidden style={required ? styles.start : styles.startNull}>
+          *
+        </Text>
         <Text style={local.label}>{label}</Text>
       </View>
       <View style={styles.flexAcenter}>

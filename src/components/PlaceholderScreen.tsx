@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageTitle } from './PageTitle';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
-import { colors } from './theme';
+import { colors } from '@/base/theme';
 
 /** Stands in for a screen that is still being built, so that every route opens something. */
 export function PlaceholderScreen({ title, isBack = true }: { title: string; isBack?: boolean }) {

@@ -1,11 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import Constants from 'expo-constants';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { sizes } from './theme';
-
-// Read once: the status bar's height does not change while the app runs.
-const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? 0 : (Constants.statusBarHeight ?? 0);
+import { sizes, STATUS_BAR_HEIGHT } from '@/base/theme';
 
 export interface StatusBarsProps {
   /** Show the back button. */

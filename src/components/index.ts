@@ -1,6 +1,6 @@
 export { Empty } from './Empty';
 export { StatusBars } from './StatusBars';
 export { styles } from './styles';
-export { colors, sizes } from './theme';
+export { colors, sizes } from '@/base/theme';
 export { FilledButton, OutlinedButton, TextLink } from './Buttons';
 export { PageTitle } from './PageTitle';

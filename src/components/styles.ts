@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, sizes } from '@/base/theme';
 
 /** The shared style names that screens combine with their own. */
 export const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/base/theme';
 
+import { layerStyles, OverlayLayer } from './Layer';
 import { OverlayBus } from './OverlayBus';
 
 /** Blocks the screen while a request runs. No counting: one hide hides it. */
@@ -12,26 +13,21 @@ export function Loading() {
   useEffect(() => OverlayBus.on('loading', (show) => setVisible(show === true)), []);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.layer}>
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="LOADING...">
-          <ActivityIndicator size="large" color={colors.white} />
-          <Text style={styles.text}>LOADING...</Text>
-        </View>
+    <OverlayLayer visible={visible}>
+      <View
+        style={[layerStyles.darkBox, styles.box]}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="LOADING..."
+      >
+        <ActivityIndicator size="large" color={colors.white} />
+        <Text style={styles.text}>LOADING...</Text>
       </View>
-    </Modal>
+    </OverlayLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 120,
-    height: 120,
-    borderRadius: 6,
-    backgroundColor: colors.toastBox,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { width: 120, height: 120 },
   text: { color: colors.white, fontSize: 14, marginTop: 12 },
 });

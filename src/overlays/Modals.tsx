@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/base/theme';
 
+import { OverlayLayer } from './Layer';
 import { OverlayBus, type ModalPayload } from './OverlayBus';
 
 const EMPTY: ModalPayload = { title: '', content: '', callback: () => {} };
@@ -34,42 +35,41 @@ export function Modals() {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
+    <OverlayLayer visible={visible} dimmed>
+      <View style={styles.card} accessibilityViewIsModal>
+        {/* Read as one announcement; the buttons stay reachable on their own. */}
+        <View
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={[dialog.title, dialog.content].filter(Boolean).join('. ')}
+        >
           <Text style={styles.title}>{dialog.title}</Text>
           <Text style={styles.content}>{dialog.content}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              style={[styles.button, styles.cancel]}
-              onPress={() => answer('cancel')}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              style={[styles.button, styles.confirm]}
-              onPress={() => answer('confirm')}
-            >
-              <Text style={styles.confirmText}>Confirm</Text>
-            </Pressable>
-          </View>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={[styles.button, styles.cancel]}
+            onPress={() => answer('cancel')}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            style={[styles.button, styles.confirm]}
+            onPress={() => answer('confirm')}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </OverlayLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     width: '80%',
     backgroundColor: colors.white,

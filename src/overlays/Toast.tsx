@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/base/theme';
 
+import { layerStyles, OverlayLayer } from './Layer';
 import { OverlayBus, type ToastPayload } from './OverlayBus';
 
 const DEFAULT_DURATION = 1500;
@@ -46,28 +47,26 @@ export function Toast() {
   }, []);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.layer} accessibilityLiveRegion="polite">
-        <View style={styles.box} accessible accessibilityRole="alert">
-          <Text style={styles.text}>{text}</Text>
-        </View>
+    <OverlayLayer visible={visible}>
+      <View
+        style={[layerStyles.darkBox, styles.box]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.text}>{text}</Text>
       </View>
-    </Modal>
+    </OverlayLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxWidth: '80%',
     minWidth: 48,
     minHeight: 40,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: colors.toastBox,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   text: { color: colors.white, fontSize: 15, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/base/theme';
 
 export interface WebPageProps {
   /** An http(s) address; the caller checks it. */

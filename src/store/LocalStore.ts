@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '@/app/log';
+import { isRecord } from '@/base/json';
+import { log } from '@/base/log';
 import { deleteCredential, readCredential, writeCredential } from '@/platform/credentialStore';
 
 import { StorageKeys, type StorageKey } from './keys';
@@ -47,9 +48,7 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,7 +1,11 @@
 import { api, isOk, resultMsg } from '@/api';
-import type { StackScreenProps } from '@/app/routes';
+import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
-import { newPasswordChecks, resetToLoginAfterPause, useForm } from '@/components/accountForm';
+import {
+  newPasswordChecks,
+  resetToLoginAfterPause,
+  useForm,
+} from '@/screens/account/shared/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, NewPasswordFields, PasswordField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';

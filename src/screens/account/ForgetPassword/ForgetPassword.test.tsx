@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/NavigationService';
+import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';

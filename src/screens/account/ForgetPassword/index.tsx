@@ -1,11 +1,15 @@
 import { api, isOk, resultMsg } from '@/api';
-import { isMobile } from '@/app/rules';
-import type { StackScreenProps } from '@/app/routes';
+import { isMobile } from '@/base/rules';
+import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
-import { newPasswordChecks, resetToLoginAfterPause, useForm } from '@/components/accountForm';
+import {
+  newPasswordChecks,
+  resetToLoginAfterPause,
+  useForm,
+} from '@/screens/account/shared/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, MobileField, NewPasswordFields } from '@/components/FormField';
-import { SmsCodeField } from '@/components/SmsCodeButton';
+import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetPassword'>) {

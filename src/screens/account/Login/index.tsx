@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
-import { isMobile, PASSWORD_MIN } from '@/app/rules';
-import type { StackScreenProps } from '@/app/routes';
+import { isMobile, PASSWORD_MIN } from '@/base/rules';
+import type { StackScreenProps } from '@/base/routes';
 import { FilledButton, styles, TextLink } from '@/components';
-import { storeLoginToken, useForm } from '@/components/accountForm';
+import { storeLoginToken, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
-import { useStoredAppConfig } from '@/components/useStoredAppConfig';
+import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/NavigationService';
+import { navigationRef } from '@/base/NavigationService';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok } from '../../../../test/fetchMock';
 import {

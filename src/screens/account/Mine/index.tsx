@@ -1,9 +1,7 @@
-import Constants from 'expo-constants';
 import { useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,19 +11,17 @@ import {
 } from 'react-native';
 
 import { api, asRecord, isOk, readUserProfile, resultMsg } from '@/api';
-import type { RouteName, TabScreenProps } from '@/app/routes';
-import { useTabLoad } from '@/app/useTabLoad';
+import type { RouteName, TabScreenProps } from '@/base/routes';
+import { useTabLoad } from '@/screens/shared/useTabLoad';
+import { STATUS_BAR_HEIGHT } from '@/base/theme';
 import { colors, sizes, styles } from '@/components';
 import { Avatar } from '@/components/Avatar';
-import { useStoredAppConfig } from '@/components/useStoredAppConfig';
+import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { $toast } from '@/overlays';
 
 import { hidePhoneNumber } from './hidePhoneNumber';
 
 export { hidePhoneNumber };
-
-// The tab draws no header bar, so its top block keeps clear of the status bar itself.
-const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? 0 : (Constants.statusBarHeight ?? 0);
 
 type MenuTarget = Extract<RouteName, 'Setting' | 'BankList' | 'Server' | 'Agreement'>;
 

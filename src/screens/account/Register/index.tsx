@@ -1,12 +1,12 @@
 import { api } from '@/api';
-import { isMobile } from '@/app/rules';
-import type { StackScreenProps } from '@/app/routes';
+import { isMobile } from '@/base/rules';
+import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
-import { newPasswordChecks, storeLoginToken, useForm } from '@/components/accountForm';
+import { newPasswordChecks, storeLoginToken, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, MobileField, NewPasswordFields } from '@/components/FormField';
-import { SmsCodeField } from '@/components/SmsCodeButton';
-import { useStoredAppConfig } from '@/components/useStoredAppConfig';
+import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
+import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {

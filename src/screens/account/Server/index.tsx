@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
-import type { StackScreenProps } from '@/app/routes';
+import type { StackScreenProps } from '@/base/routes';
 import { colors, FilledButton, sizes, PageTitle, StatusBars, styles } from '@/components';
-import { useStoredAppConfig } from '@/components/useStoredAppConfig';
+import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { $toast } from '@/overlays';
 
 type ChannelKind = 'tg' | 'phone' | 'link' | 'email';

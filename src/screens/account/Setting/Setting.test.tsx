@@ -1,4 +1,4 @@
-import { navigationRef } from '@/app/NavigationService';
+import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';

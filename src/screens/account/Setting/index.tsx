@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { StackScreenProps } from '@/app/routes';
+import type { StackScreenProps } from '@/base/routes';
 import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
-import { useLoginOut } from '@/components/useLoginOut';
+import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { Modals } from '@/overlays';
 
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { StackScreenProps } from '@/app/routes';
+import type { StackScreenProps } from '@/base/routes';
 import { colors, FilledButton, OutlinedButton, sizes, StatusBars, styles } from '@/components';
 import { Avatar } from '@/components/Avatar';
-import { useLoginOut } from '@/components/useLoginOut';
+import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { Modals } from '@/overlays';
 
 import { useUserInfo } from './useUserInfo';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, isOk, readUserProfile, resultCode, resultMsg } from '@/api';
-import { useTabLoad } from '@/app/useTabLoad';
+import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { StatusBars, colors, styles } from '@/components';
 import { $toast } from '@/overlays';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';

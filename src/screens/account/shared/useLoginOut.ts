@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { api, isOk, resultMsg } from '@/api';
-import { resetToPage } from '@/app/NavigationService';
+import { resetToPage } from '@/base/NavigationService';
 import { $modal, $toast } from '@/overlays';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { api, isOk, resultMsg } from '@/api';
-import { isMobile } from '@/app/rules';
+import { isMobile } from '@/base/rules';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
-import { FormField } from './FormField';
-import { colors, sizes } from './theme';
+import { FormField } from '@/components/FormField';
+import { colors, sizes } from '@/base/theme';
 import { useCountdown } from './useCountdown';
 
 export interface SmsCodeButtonProps {
@@ -95,7 +95,8 @@ export function SmsCodeField({
       onChangeText={onChangeText}
       keyboardType="number-pad"
       secureTextEntry={masked}
-      autoComplete="sms-otp"
+      // Android knows the texted code as "sms-otp"; browsers and iOS as "one-time-code".
+      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
       textContentType="oneTimeCode"
       right={<SmsCodeButton mobile={mobile} />}
     />

@@ -1,3 +1,6 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
 /** The app's colours and sizes; screens take every colour from here. */
 export const colors = {
   main: 'rgba(4, 24, 51, 1)',
@@ -21,3 +24,6 @@ export const sizes = {
   cardRadius: 12,
   buttonHeight: 48,
 } as const;
+
+/** Read once: the status bar's height does not change while the app runs. Android lays out below it. */
+export const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? 0 : (Constants.statusBarHeight ?? 0);

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { isOk, readLoginToken, resultMsg, type ApiResult } from '@/api';
-import { PASSWORD_MIN } from '@/app/rules';
+import { PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
