@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 
 import { absolute, type App, type ServiceContext } from './context';
-import { INVALID, fail, ok, readBody, text, type Body } from './envelope';
+import { INVALID, exact, fail, ok, readBody, text, type Body } from './envelope';
 import { checkPassword, hashPassword, newToken } from './passwords';
 import { formatDateTime, owed, type Account } from './state';
 
@@ -16,8 +16,14 @@ const NICKNAME_MAX = 32;
 const BAD_BODY = 'The request body must be a JSON object';
 
 /** The first missing field, by its name as sent, or null when all are there. */
+const PASSWORD_FIELDS = new Set(['password', 'old_password']);
+
 function missing(body: Body, fields: string[]): string | null {
-  return fields.find((field) => text(body[field]) === '') ?? null;
+  return (
+    fields.find((field) =>
+      PASSWORD_FIELDS.has(field) ? exact(body[field]) === '' : text(body[field]) === '',
+    ) ?? null
+  );
 }
 
 const missingMsg = (field: string) => `Please fill in ${field}`;
@@ -26,7 +32,7 @@ const missingMsg = (field: string) => `Please fill in ${field}`;
 function credentialProblem(mobile: string, password?: unknown): string | null {
   if (!MOBILE_RULE.test(mobile))
     return 'Please enter a valid mobile number: 09 followed by 9 digits';
-  if (password !== undefined && text(password).length < PASSWORD_MIN) {
+  if (password !== undefined && exact(password).length < PASSWORD_MIN) {
     return `The password must be at least ${PASSWORD_MIN} characters`;
   }
   return null;
@@ -106,7 +112,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     }
     const codeProblem = useCode(mobile, text(body.code));
     if (codeProblem) return fail(c, INVALID, codeProblem);
-    const password = await hashPassword(text(body.password));
+    const password = await hashPassword(exact(body.password));
     // Another registration of the same number may have finished while hashing.
     if (ctx.state.accounts.has(mobile)) {
       return fail(c, INVALID, 'This mobile number is already registered, please log in');
@@ -143,7 +149,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     if (problem) return fail(c, INVALID, problem);
     const account = ctx.state.accounts.get(mobile);
     if (!account) return fail(c, INVALID, 'This mobile number is not registered');
-    if (!(await checkPassword(text(body.password), account.password))) {
+    if (!(await checkPassword(exact(body.password), account.password))) {
       return fail(c, INVALID, 'The password is wrong');
     }
     return logIn(c, account, 'Login successful');
@@ -161,7 +167,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     if (!account) return fail(c, INVALID, 'This mobile number is not registered');
     const codeProblem = useCode(mobile, text(body.code));
     if (codeProblem) return fail(c, INVALID, codeProblem);
-    account.password = await hashPassword(text(body.password));
+    account.password = await hashPassword(exact(body.password));
     endLogins(account.id);
     return ok(c, null, 'Password reset, please log in');
   });
@@ -178,13 +184,13 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     if (!body) return fail(c, INVALID, BAD_BODY);
     const absent = missing(body, ['old_password', 'password']);
     if (absent) return fail(c, INVALID, missingMsg(absent));
-    if (text(body.password).length < PASSWORD_MIN) {
+    if (exact(body.password).length < PASSWORD_MIN) {
       return fail(c, INVALID, `The password must be at least ${PASSWORD_MIN} characters`);
     }
-    if (!(await checkPassword(text(body.old_password), account.password))) {
+    if (!(await checkPassword(exact(body.old_password), account.password))) {
       return fail(c, INVALID, 'The old password is wrong');
     }
-    account.password = await hashPassword(text(body.password));
+    account.password = await hashPassword(exact(body.password));
     endLogins(account.id);
     return ok(c, null, 'Password changed, please log in again');
   });

@@ -27,6 +27,11 @@ export function text(value: unknown): string {
   return '';
 }
 
+/** A secret as sent: never trimmed, so "secret1 " and "secret1" stay two passwords. */
+export function exact(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A whole number from a field or query value, or null. */
 export function whole(value: unknown): number | null {
   const t = text(value);

@@ -103,6 +103,22 @@ describe('accounts', () => {
     assert.equal(ok.json?.code, 200);
   });
 
+  test('passwords are kept exactly as sent: blanks count, nothing is trimmed', async () => {
+    const s = makeService();
+    for (const [mobile, password, other] of [
+      ['09170000011', 'secret1 ', 'secret1'],
+      ['09170000012', '      ', ' '.repeat(7)],
+    ]) {
+      const code = await s.sendCode(mobile);
+      const registered = await s.post('/api/user/register', { mobile, code, password });
+      assert.equal(registered.json?.code, 200, JSON.stringify(password));
+      const same = await s.post('/api/user/login', { mobile, password });
+      assert.equal(same.json?.code, 200, JSON.stringify(password));
+      const near = await s.post('/api/user/login', { mobile, password: other });
+      assert.notEqual(near.json?.code, 200, JSON.stringify(other));
+    }
+  });
+
   test('a code expires after five minutes', async () => {
     const s = makeService();
     const mobile = '09170000003';
