@@ -36,6 +36,10 @@ const pictures = [
   ['images/mine-bg', 1125], // 1125x600
   ['images/icon', 1024], // app icon, opaque
   ['images/favicon', 48], // web favicon
+  ['images/banner', 1035], // amount card, 345x140 at 3x
+  ['images/banner1', 1035],
+  ['images/amount-symbol', ICON],
+  ['images/badge', 60], // 20px drawn, 3x
 ];
 
 async function render(name, width) {

@@ -1,0 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { Id } from '@/base/json';
+import { colors, sizes } from '@/base/theme';
+
+/** 1 plain, 2 plain on the second background, 3 editable amount, 4 with the schedule link. */
+export type MoneyBannerType = 1 | 2 | 3 | 4;
+
+export interface MoneyBannerProps {
+  title?: string;
+  money?: number | string;
+  type?: number;
+  /** The number in the schedule badge (mode 4). */
+  cycle?: number | string;
+  /** The loan whose schedule the link opens (mode 4). */
+  id?: Id;
+  /** Hears the typed digits (mode 3), about a second after the last change. */
+  callback?: (money: string) => void;
+}
+
+const BANNER = require('../../assets/images/banner.png') as ImageSourcePropType;
+const BANNER1 = require('../../assets/images/banner1.png') as ImageSourcePropType;
+const SYMBOL = require('../../assets/images/amount-symbol.png') as ImageSourcePropType;
+const BADGE = require('../../assets/images/badge.png') as ImageSourcePropType;
+
+/** Gives the typing a moment to settle before the forward is (re)scheduled. */
+const SETTLE_MS = 10;
+/** The parent hears of a typed amount once the borrower has paused this long. */
+const FORWARD_MS = 1000;
+
+/** The whole part as the amount was given: cut at the first ".", never rounded. */
+export function moneyText(money: number | string | null | undefined): string {
+  const text = String(money ?? 0);
+  const dot = text.indexOf('.');
+  return dot === -1 ? text : text.slice(0, dot);
+}
+
+const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+
+function modeOf(type: number | undefined): MoneyBannerType {
+  return type === 2 || type === 3 || type === 4 ? type : 1;
+}
+
+/** The large amount card: a title, the amount in white on a picture, in one of four modes. */
+export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBannerProps) {
+  const mode = modeOf(type);
+
+  // The display text follows `money` from the first draw on; in the editable mode it also
+  // follows the typing until the parent hands back a new amount.
+  const [shown, setShown] = useState(() => ({ money, text: moneyText(money) }));
+  let text = shown.text;
+  if (!Object.is(shown.money, money)) {
+    text = moneyText(money);
+    setShown({ money, text });
+  }
+
+  const latestCallback = useRef(callback);
+  useEffect(() => {
+    latestCallback.current = callback;
+  });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const forwardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      if (forwardTimer.current) clearTimeout(forwardTimer.current);
+    },
+    [],
+  );
+
+  const forward = (digits: string) => {
+    if (forwardTimer.current) clearTimeout(forwardTimer.current);
+    forwardTimer.current = setTimeout(() => {
+      forwardTimer.current = null;
+      latestCallback.current?.(digits);
+    }, FORWARD_MS);
+  };
+
+  const handleChange = (input: string) => {
+    const digits = onlyDigits(input);
+    setShown({ money, text: digits });
+    // A newer change supersedes a forward that has not been scheduled yet; the parent
+    // hears the last change either way.
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      forward(digits);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <ImageBackground
+      source={mode === 2 ? BANNER1 : BANNER}
+      style={local.card}
+      imageStyle={local.picture}
+      resizeMode="cover"
+    >
+      <View style={local.titleRow}>
+        <Text style={local.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {mode === 4 ? <ScheduleLink cycle={cycle} id={id ?? 0} /> : null}
+      </View>
+      <View style={local.amountRow}>
+        <Image source={SYMBOL} style={local.symbol} accessibilityIgnoresInvertColors />
+        {mode === 3 ? (
+          <TextInput
+            accessibilityLabel={title?.trim() || 'Amount'}
+            value={text}
+            onChangeText={handleChange}
+            keyboardType="numeric"
+            inputMode="numeric"
+            style={[local.amount, local.input]}
+            selectionColor={colors.white}
+            underlineColorAndroid={colors.transparent}
+          />
+        ) : (
+          <Text style={local.amount} numberOfLines={1} adjustsFontSizeToFit>
+            {text}
+          </Text>
+        )}
+      </View>
+      {mode === 3 ? <View style={local.line} /> : null}
+    </ImageBackground>
+  );
+}
+
+/** " until the due date:" with the number of instalments; opens the loan's schedule. */
+function ScheduleLink({ cycle, id }: { cycle: number | string | undefined; id: Id }) {
+  const navigation = useNavigation();
+  const count = cycle ?? 0;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`until the due date: ${count}`}
+      hitSlop={8}
+      onPress={() => navigation.navigate('MonthList', { id })}
+      style={local.link}
+    >
+      <Text style={local.linkText}> until the due date:</Text>
+      <ImageBackground source={BADGE} style={local.badge}>
+        <Text style={local.badgeText} numberOfLines={1}>
+          {String(count)}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  card: {
+    minHeight: 140,
+    borderRadius: sizes.cardRadius,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 20,
+    justifyContent: 'space-between',
+  },
+  picture: { borderRadius: sizes.cardRadius },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1, color: colors.white, fontSize: 15 },
+  link: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  linkText: { color: colors.white, fontSize: 13 },
+  badge: {
+    width: 22,
+    height: 22,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.main, fontSize: 11, fontWeight: '700' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  symbol: { width: 28, height: 28, marginRight: 6 },
+  amount: { flex: 1, color: colors.white, fontSize: 38, fontWeight: '700' },
+  input: { padding: 0, margin: 0, borderWidth: 0, minWidth: 0 },
+  line: { height: 1, backgroundColor: colors.white, marginTop: 6 },
+});
