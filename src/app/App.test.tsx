@@ -1,8 +1,16 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok } from '../../test/fetchMock';
-import { currentRoute, goTo, logIn, renderApp, screen, stackRoutes } from '../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '../../test/fetchMock';
+import {
+  currentRoute,
+  goTo,
+  logIn,
+  renderApp,
+  screen,
+  settle,
+  stackRoutes,
+} from '../../test/render';
 
 import { navigationRef, resetToPage } from '@/base/NavigationService';
 
@@ -23,12 +31,28 @@ describe('start-up', () => {
     ['a failure code', fail(500, 'busy')],
     ['a transport failure', new TypeError('Network request failed')],
     ['a non-JSON reply', { status: 502, body: 'Bad gateway' }],
+    ['a success without a record', ok()],
+    ['a success whose record is a list', ok([config])],
+    ['a success whose record is a text', ok('conf')],
   ])('a configuration fetch with %s keeps the record of an earlier run', async (_case, reply) => {
     await saveStorage(StorageKeys.appConfig, JSON.stringify(config));
     fakeService({ '/api/common/conf': reply });
     await renderApp();
     expect(await getStorage(StorageKeys.appConfig)).toBe(JSON.stringify(config));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('on a first start the agreement opens with the address stored after Login showed', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    fakeService({ '/api/common/conf': () => new Promise<FakeReply>((r) => (answer = r)) });
+    await renderApp();
+    expect(stackRoutes()).toEqual(['Login']);
+    await act(async () => answer(ok(config)));
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: '《User Agreement》' }));
+    await settle();
+    expect(currentRoute()).toBe('Agreement');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ link: config.agreement_register });
   });
 
   test('logged in, Layout shows Home, which loads the profile once and stores it', async () => {
@@ -48,11 +72,21 @@ describe('tabs', () => {
     await logIn();
     const service = fakeService({ '/api/common/conf': ok(config), '/api/user/info': ok({}) });
     await renderApp();
-    expect(service.callsTo('/api/user/info')).toHaveLength(1);
-    const homeTab = screen.getByRole('button', { name: /Home/ });
-    await act(async () => fireEvent.press(homeTab));
-    await act(async () => fireEvent.press(homeTab));
-    expect(service.callsTo('/api/user/info')).toHaveLength(3);
+    const loads = () => service.callsTo('/api/user/info').length;
+    expect(loads()).toBe(1);
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+    await act(async () => fireEvent.press(tab('Home')));
+    await act(async () => fireEvent.press(tab('Home')));
+    expect(loads()).toBe(3);
+    // The press that first opens a tab creates it, and that alone loads it once.
+    await act(async () => fireEvent.press(tab('Mine')));
+    expect(loads()).toBe(4);
+    expect(screen.getByRole('button', { name: 'Edit profile' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(tab('Mine')));
+    expect(loads()).toBe(5);
+    // Back on Home, which already exists: its press loads it again.
+    await act(async () => fireEvent.press(tab('Home')));
+    expect(loads()).toBe(6);
     for (const label of ['Home', 'Repayment', 'History', 'Mine']) {
       expect(screen.getByRole('button', { name: new RegExp(label) })).toBeOnTheScreen();
     }

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
-import { api, isOk } from '@/api';
+import { api, isOk, isRecord } from '@/api';
 import { Loading, Toast } from '@/overlays';
 import Agreement from '@/screens/account/Agreement';
 import ChangePassword from '@/screens/account/ChangePassword';
@@ -51,11 +51,15 @@ const routes: { name: RouteName; component: ComponentType<any> }[] = [
   { name: 'BankEdit', component: BankEdit },
 ];
 
-/** Fetched once per start; nothing waits for it, and a failure keeps what an earlier run stored. */
+/**
+ * Fetched once per start; nothing waits for it. A failure keeps what an earlier
+ * run stored, and so does a success that carries no record: "{}" in its place
+ * would blank every link and contact the screens read from it.
+ */
 async function loadAppConfig(): Promise<void> {
   const result = await api.appConfig();
-  if (isOk(result)) {
-    await saveStorage(StorageKeys.appConfig, JSON.stringify(result.data ?? {}));
+  if (isOk(result) && isRecord(result.data)) {
+    await saveStorage(StorageKeys.appConfig, JSON.stringify(result.data));
   }
 }
 

@@ -7,10 +7,12 @@ import { colors } from '@/base/theme';
 export interface WebPageProps {
   /** An http(s) address; the caller checks it. */
   uri: string;
+  /** What a screen reader calls the page. */
+  label: string;
 }
 
 /** A web page filling its parent. */
-export function WebPage({ uri }: WebPageProps) {
+export function WebPage({ uri, label }: WebPageProps) {
   const [failed, setFailed] = useState(false);
 
   if (failed) {
@@ -23,7 +25,7 @@ export function WebPage({ uri }: WebPageProps) {
 
   return (
     <WebView
-      accessibilityLabel="Agreement"
+      accessibilityLabel={label}
       source={{ uri }}
       style={local.page}
       // Only web pages: a page must not send the view to a file or an app scheme.

@@ -3,6 +3,8 @@ import { createElement } from 'react';
 export interface WebPageProps {
   /** An http(s) address; the caller checks it. */
   uri: string;
+  /** What a screen reader calls the page. */
+  label: string;
 }
 
 // react-native-web renders DOM, so a plain iframe is the web's web view. The
@@ -12,12 +14,12 @@ export interface WebPageProps {
 const frameStyle = { border: 'none', flex: 1, width: '100%', height: '100%' } as const;
 
 /** A web page filling its parent. */
-export function WebPage({ uri }: WebPageProps) {
+export function WebPage({ uri, label }: WebPageProps) {
   return createElement('iframe', {
     src: uri,
     style: frameStyle,
     sandbox: 'allow-scripts allow-popups allow-forms',
     referrerPolicy: 'no-referrer',
-    title: 'Agreement',
+    title: label,
   });
 }

@@ -5,9 +5,9 @@ import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '../../../..
 
 const MESSAGE = 'This page is not available right now.';
 
-async function openAgreement(link?: string) {
+async function openAgreement(link?: string, config = {}) {
   await logIn();
-  fakeService({ '/api/common/conf': ok({}), '/api/user/info': ok({}) });
+  fakeService({ '/api/common/conf': ok(config), '/api/user/info': ok({}) });
   await renderApp();
   await goTo('Agreement', { link });
 }
@@ -22,6 +22,12 @@ describe('Agreement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('the page of the "About us" address is called "About us" by screen readers', async () => {
+    const about = 'https://s.test/about.html';
+    await openAgreement(about, { agreement_about: about, agreement_register: 'https://s.test/a' });
+    expect(screen.getByLabelText('About us').props.source).toEqual({ uri: about });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, StatusBars, styles } from '@/components';
 import { WebPage } from '@/platform/WebPage';
+import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
 /** Only web addresses are shown: anything else (empty, script, file) has no page to load. */
 function usableLink(link: unknown): string | null {
@@ -14,13 +15,16 @@ function usableLink(link: unknown): string | null {
 /** Shows a page whose address the caller gives: the user agreement or "About us". */
 export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
   const link = usableLink(route.params?.link);
+  // The route carries only the address; the configuration tells which page it is.
+  const config = useStoredAppConfig();
+  const label = link && link === config?.agreement_about?.trim() ? 'About us' : 'Agreement';
 
   return (
     <View style={styles.bgWhite}>
       <StatusBars isBack />
       <View style={styles.flexSub}>
         {link ? (
-          <WebPage uri={link} />
+          <WebPage uri={link} label={label} />
         ) : (
           <View style={local.message}>
             <Text style={local.text}>This page is not available right now.</Text>

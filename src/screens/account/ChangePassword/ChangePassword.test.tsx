@@ -110,6 +110,30 @@ describe('ChangePassword', () => {
     expect(tokenAtReset).toEqual([undefined]);
   });
 
+  test('taps on Submit during the pause send nothing more; one reset, "Please log in again" stays', async () => {
+    jest.useFakeTimers();
+    const service = await openChange();
+    const toasts: string[] = [];
+    const off = OverlayBus.on('toast', (toast) => toasts.push(String(toast)));
+    await submit(complete);
+    await advance(700);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    await advance(1500);
+    off();
+    expect(service.callsTo(CHANGE)).toHaveLength(1);
+    expect(toasts).toEqual(['Please log in again']);
+    expect(stackRoutes()).toEqual(['Login']);
+  });
+
+  test('after a failure the next Submit is sent again', async () => {
+    const service = await openChange(fail(422, 'Old password is wrong'));
+    await submit(complete);
+    await submit({});
+    expect(service.callsTo(CHANGE)).toHaveLength(2);
+  });
+
   test('leaving during the pause still ends the login', async () => {
     jest.useFakeTimers();
     await openChange();

@@ -1,6 +1,7 @@
 import { api, isOk, resultMsg } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
@@ -18,6 +19,8 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
     confirmPassword: '',
   });
 
+  const guard = useSubmitGuard();
+
   const handleSubmit = async () => {
     // The old password only has to be there; the service judges it, and any sameness.
     const problem = firstFailure([
@@ -27,7 +30,7 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
     ]);
     if (problem) {
       $toast(problem);
-      return;
+      return false;
     }
     $showLoading();
     const result = await api.changePassword({
@@ -37,11 +40,12 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
     $hideLoading();
     if (!isOk(result)) {
       $toast(resultMsg(result));
-      return;
+      return false;
     }
     $toast('Please log in again');
     // The borrower stays logged in until the pause is over; only then does the token go.
     resetToLoginAfterPause(navigation, () => removeStorage(StorageKeys.token));
+    return true;
   };
 
   return (
@@ -64,7 +68,7 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
         </>
       }
     >
-      <FilledButton title="Submit" onPress={handleSubmit} />
+      <FilledButton title="Submit" onPress={guard(handleSubmit)} />
     </AuthScreen>
   );
 }

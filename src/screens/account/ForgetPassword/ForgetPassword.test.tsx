@@ -113,6 +113,21 @@ describe('ForgetPassword', () => {
     expect(await getStorage(StorageKeys.token)).toBe('kept');
   });
 
+  test('a second Submit during the pause sends nothing and schedules no second reset', async () => {
+    jest.useFakeTimers();
+    const service = await openRecovery();
+    fill(complete);
+    await press('Submit');
+    await advance(1000);
+    await press('Submit');
+    await advance(500);
+    const firstLogin = navigationRef.getRootState()?.routes[0].key;
+    await advance(1500);
+    expect(service.callsTo(RESET)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes[0].key).toBe(firstLogin);
+  });
+
   test('the reset still comes when the screen was left during the pause', async () => {
     jest.useFakeTimers();
     await openRecovery();

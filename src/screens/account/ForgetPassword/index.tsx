@@ -2,6 +2,7 @@ import { api, isOk, resultMsg } from '@/api';
 import { isMobile } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
@@ -20,6 +21,8 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
     confirmPassword: '',
   });
 
+  const guard = useSubmitGuard();
+
   const handleSubmit = async () => {
     // Unlike the registration, the password is asked for before the code.
     const problem = firstFailure([
@@ -31,7 +34,7 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
     ]);
     if (problem) {
       $toast(problem);
-      return;
+      return false;
     }
     $showLoading();
     const result = await api.forgetPwd({
@@ -41,9 +44,9 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
     });
     $hideLoading();
     $toast(resultMsg(result));
-    if (isOk(result)) {
-      resetToLoginAfterPause(navigation);
-    }
+    if (!isOk(result)) return false;
+    resetToLoginAfterPause(navigation);
+    return true;
   };
 
   return (
@@ -70,7 +73,7 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
         </>
       }
     >
-      <FilledButton title="Submit" onPress={handleSubmit} />
+      <FilledButton title="Submit" onPress={guard(handleSubmit)} />
     </AuthScreen>
   );
 }

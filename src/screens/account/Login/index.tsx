@@ -3,18 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { FilledButton, styles, TextLink } from '@/components';
 import { storeLoginToken, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
-import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
+import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const { form, handleInputChange } = useForm({ mobile: '', password: '' });
-  const config = useStoredAppConfig();
+  const agreementLink = useConfigLink('agreement_register');
 
-  const handleToPage = () => navigation.navigate('Agreement', { link: config?.agreement_register });
+  const handleToPage = async () =>
+    navigation.navigate('Agreement', { link: await agreementLink() });
+
+  const guard = useSubmitGuard();
 
   const handleSubmit = async () => {
     const problem = firstFailure([
@@ -25,15 +29,15 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
     ]);
     if (problem) {
       $toast(problem);
-      return;
+      return false;
     }
     $showLoading();
     // Exactly the two fields, as typed.
     const result = await api.login({ mobile: form.mobile, password: form.password });
     $hideLoading();
-    if (await storeLoginToken(result)) {
-      navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
-    }
+    if (!(await storeLoginToken(result))) return false;
+    navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
+    return true;
   };
 
   return (
@@ -52,7 +56,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
         </>
       }
     >
-      <FilledButton title="Log in" onPress={handleSubmit} />
+      <FilledButton title="Log in" onPress={guard(handleSubmit)} />
       <View style={[styles.flexJBetweebAcenter, local.links]}>
         <TextLink title="Forgot password?" onPress={() => navigation.push('ForgetPassword')} />
         <TextLink title="Register" onPress={() => navigation.push('Register')} />

@@ -16,7 +16,7 @@ import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { STATUS_BAR_HEIGHT } from '@/base/theme';
 import { colors, sizes, styles } from '@/components';
 import { Avatar } from '@/components/Avatar';
-import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
+import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { $toast } from '@/overlays';
 
 import { hidePhoneNumber } from './hidePhoneNumber';
@@ -52,8 +52,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   const [nickname, setNickname] = useState('');
   const [avatar, setAvatar] = useState('');
   const [phone, setPhone] = useState('');
-  // Read once; the address current at the moment of a tap on "About us" is the one sent.
-  const config = useStoredAppConfig();
+  const aboutLink = useConfigLink('agreement_about');
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
@@ -71,8 +70,8 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
     void handleGetUserInfo();
   });
 
-  const toPage = (target: MenuTarget) => {
-    if (target === 'Agreement') navigation.navigate('Agreement', { link: config?.agreement_about });
+  const toPage = async (target: MenuTarget) => {
+    if (target === 'Agreement') navigation.navigate('Agreement', { link: await aboutLink() });
     else if (target === 'BankList') navigation.navigate('BankList');
     else navigation.navigate(target);
   };

@@ -1,12 +1,13 @@
 import { api } from '@/api';
 import { isMobile } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { FilledButton } from '@/components';
 import { newPasswordChecks, storeLoginToken, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, MobileField, NewPasswordFields } from '@/components/FormField';
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
-import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
+import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
@@ -16,9 +17,12 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     password: '',
     confirmPassword: '',
   });
-  const config = useStoredAppConfig();
+  const agreementLink = useConfigLink('agreement_register');
 
-  const handleToPage = () => navigation.navigate('Agreement', { link: config?.agreement_register });
+  const handleToPage = async () =>
+    navigation.navigate('Agreement', { link: await agreementLink() });
+
+  const guard = useSubmitGuard();
 
   const handleSubmit = async () => {
     // The code comes before the password here; the service judges the code itself.
@@ -31,7 +35,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     ]);
     if (problem) {
       $toast(problem);
-      return;
+      return false;
     }
     $showLoading();
     const result = await api.register({
@@ -40,9 +44,9 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       password: form.password,
     });
     $hideLoading();
-    if (await storeLoginToken(result)) {
-      navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
-    }
+    if (!(await storeLoginToken(result))) return false;
+    navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
+    return true;
   };
 
   return (
@@ -69,7 +73,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
         </>
       }
     >
-      <FilledButton title="Register" onPress={handleSubmit} />
+      <FilledButton title="Register" onPress={guard(handleSubmit)} />
     </AuthScreen>
   );
 }

@@ -192,4 +192,36 @@ describe('UserInfo', () => {
     await settle();
     expect(nicknameInput().props.value).toBe('Ana');
   });
+
+  test('before a profile has loaded, Save sends nothing; the late reply keeps the typed nickname', async () => {
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    const service = await openUserInfo({
+      [INFO]: () => new Promise<FakeReply>((resolve) => waiting.push(resolve)),
+      [PROFILE]: ok(),
+    });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent.changeText(nicknameInput(), 'Ana Reyes');
+    await press('Save');
+    expect(service.callsTo(PROFILE)).toHaveLength(0);
+
+    await act(async () =>
+      waiting.forEach((answer) => answer(ok({ nickname: 'Ana', avatar: OLD_AVATAR }))),
+    );
+    await settle();
+    expect(nicknameInput().props.value).toBe('Ana Reyes');
+    expect(avatarSource()).toEqual({ uri: OLD_AVATAR });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    service.reply(INFO, ok({ nickname: 'Ana Reyes', avatar: OLD_AVATAR }));
+    await press('Save');
+    expect(service.callsTo(PROFILE).map((call) => call.body)).toEqual([
+      { nickname: 'Ana Reyes', avatar: OLD_AVATAR },
+    ]);
+  });
+
+  test('a failed first load keeps Save shut', async () => {
+    const service = await openUserInfo({ [INFO]: fail(500, 'Busy'), [PROFILE]: ok() });
+    fireEvent.changeText(nicknameInput(), 'Ana');
+    await press('Save');
+    expect(service.callsTo(PROFILE)).toHaveLength(0);
+  });
 });

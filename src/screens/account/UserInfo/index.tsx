@@ -10,7 +10,8 @@ import { useUserInfo } from './useUserInfo';
 
 /** The profile editor: avatar and nickname, saved together, and the way out of the login. */
 export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
-  const { nickname, setNickname, avatar, handleChooseImage, handleUpdate } = useUserInfo();
+  const { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate } =
+    useUserInfo();
   const loginOutModal = useLoginOut();
 
   return (
@@ -35,7 +36,7 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
             <TextInput
               accessibilityLabel="NickName"
               value={nickname}
-              onChangeText={setNickname}
+              onChangeText={changeNickname}
               placeholder="Please enter ..."
               placeholderTextColor={colors.grey}
               autoCapitalize="none"
@@ -46,7 +47,12 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
           </View>
         </View>
 
-        <FilledButton title="Save" onPress={() => void handleUpdate()} style={local.save} />
+        <FilledButton
+          title="Save"
+          disabled={!loaded}
+          onPress={() => void handleUpdate()}
+          style={local.save}
+        />
         <OutlinedButton title="Login Out" onPress={loginOutModal} />
       </View>
       <Modals />

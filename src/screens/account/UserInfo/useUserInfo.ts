@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, isOk, type ApiResult, readUploadAddresses, readUserProfile, resultMsg } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
@@ -11,14 +11,26 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function useUserInfo() {
   const [nickname, setNickname] = useState('');
   const [avatar, setAvatar] = useState('');
+  // "Save" sends both fields, so until a load has filled them it would send
+  // blanks over the stored profile (an empty avatar, above all).
+  const [loaded, setLoaded] = useState(false);
+  // What the borrower changed since the last save; a late load must not undo it.
+  const edited = useRef({ nickname: false, avatar: false });
+
   const showProfile = useCallback((result: ApiResult) => {
     if (!isOk(result)) {
       $toast(resultMsg(result));
       return;
     }
     const profile = readUserProfile(result.data);
-    setNickname(profile.nickname);
-    setAvatar(profile.avatar);
+    if (!edited.current.nickname) setNickname(profile.nickname);
+    if (!edited.current.avatar) setAvatar(profile.avatar);
+    setLoaded(true);
+  }, []);
+
+  const changeNickname = useCallback((text: string) => {
+    edited.current.nickname = true;
+    setNickname(text);
   }, []);
 
   const handleGetUserInfo = async () => showProfile(await api.userInfo());
@@ -38,7 +50,10 @@ export function useUserInfo() {
     }
     const [address] = readUploadAddresses(result.data);
     // A success without an address leaves the current avatar rather than blanking it.
-    if (address) setAvatar(address);
+    if (address) {
+      edited.current.avatar = true;
+      setAvatar(address);
+    }
   };
 
   const handleChooseImage = async () => {
@@ -74,6 +89,7 @@ export function useUserInfo() {
   };
 
   const handleUpdate = async () => {
+    if (!loaded) return;
     if (nickname === '') {
       $toast('Please enter NickName');
       return;
@@ -86,8 +102,9 @@ export function useUserInfo() {
     }
     $toast('update success');
     // Show what the service now holds, which need not be what was typed.
+    edited.current = { nickname: false, avatar: false };
     await handleGetUserInfo();
   };
 
-  return { nickname, setNickname, avatar, handleChooseImage, handleUpdate };
+  return { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate };
 }
