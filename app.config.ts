@@ -5,6 +5,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora',
   slug: 'lumora',
+  // Links such as lumora://settings open the app on that screen (see src/app/linking.ts).
+  scheme: 'lumora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -23,6 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
     name: 'Lumora',
     shortName: 'Lumora',
+  },
+  extra: {
+    ...config.extra,
+    // The CLI works out an Expo Router root for every bundle, even without Expo Router, and
+    // announces the guess ("Using src/app as the root directory…") when left to guess. This app
+    // uses React Navigation; naming the folder it would pick keeps the bundles as they were
+    // and the start-up output free of that misleading line.
+    router: { root: 'src/app' },
   },
   plugins: [
     'expo-secure-store',

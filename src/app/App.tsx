@@ -20,11 +20,17 @@ import ApplyOne from '@/screens/loan/ApplyOne';
 import ApplyTwo from '@/screens/loan/ApplyTwo';
 import Cameras from '@/screens/loan/Camera';
 import MonthList from '@/screens/records/MonthList';
-import { saveStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import Demo from './Demo';
 import Layout from './Layout';
-import { flushPendingReset, navigationRef, setTopLevelNavigator } from '@/base/NavigationService';
+import { linking, OPEN_ROUTES } from './linking';
+import {
+  flushPendingReset,
+  navigationRef,
+  resetToPage,
+  setTopLevelNavigator,
+} from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -63,6 +69,26 @@ async function loadAppConfig(): Promise<void> {
   }
 }
 
+/**
+ * The browser's back and forward buttons, or an address typed in, can bring
+ * back a screen that needs a login after the login has ended. Such a screen is
+ * replaced by Login as soon as it shows without a stored token. The route is
+ * read again after the token, so a reset made meanwhile (the Home tab's refused
+ * request) is not repeated.
+ */
+async function requireLoginForCurrentRoute(): Promise<void> {
+  const before = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+  if (!before || OPEN_ROUTES.includes(before)) return;
+  if (await getStorage(StorageKeys.token)) return;
+  const now = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+  if (now && !OPEN_ROUTES.includes(now)) resetToPage('Login');
+}
+
+function handleReady() {
+  flushPendingReset();
+  void requireLoginForCurrentRoute();
+}
+
 setTopLevelNavigator(navigationRef);
 
 export default function App() {
@@ -71,7 +97,12 @@ export default function App() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={flushPendingReset}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={handleReady}
+      onStateChange={() => void requireLoginForCurrentRoute()}
+    >
       <Toast />
       <Loading />
       <Stack.Navigator

@@ -5,7 +5,9 @@ import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '../../../..
 
 const MESSAGE = 'This page is not available right now.';
 
-async function openAgreement(link?: string, config = {}) {
+const AGREEMENT = 'https://s.test/agreement.html';
+
+async function openAgreement(link?: string, config: object = { agreement_register: AGREEMENT }) {
   await logIn();
   fakeService({ '/api/common/conf': ok(config), '/api/user/info': ok({}) });
   await renderApp();
@@ -14,10 +16,8 @@ async function openAgreement(link?: string, config = {}) {
 
 describe('Agreement', () => {
   test('loads the given address under the header; back returns to the caller', async () => {
-    await openAgreement('https://s.test/agreement.html');
-    expect(screen.getByLabelText('Agreement').props.source).toEqual({
-      uri: 'https://s.test/agreement.html',
-    });
+    await openAgreement(AGREEMENT);
+    expect(screen.getByLabelText('Agreement').props.source).toEqual({ uri: AGREEMENT });
     expect(screen.queryByText(MESSAGE)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
@@ -35,6 +35,7 @@ describe('Agreement', () => {
     ['an empty address', ''],
     ['blanks', '   '],
     ['a script instead of a web address', 'javascript:alert(1)'],
+    ['a web address the configuration does not name', 'https://elsewhere.test/login.html'],
   ])('with %s shows a message instead of a page', async (_case, link) => {
     await openAgreement(link);
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();

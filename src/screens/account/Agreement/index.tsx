@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppConfig } from '@/api';
 
 import type { StackScreenProps } from '@/base/routes';
 import { colors, StatusBars, styles } from '@/components';
 import { WebPage } from '@/platform/WebPage';
-import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
+import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
 /** Only web addresses are shown: anything else (empty, script, file) has no page to load. */
 function usableLink(link: unknown): string | null {
@@ -12,18 +15,34 @@ function usableLink(link: unknown): string | null {
   return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null;
 }
 
-/** Shows a page whose address the caller gives: the user agreement or "About us". */
+/**
+ * Shows a page whose address the caller gives: the user agreement or "About
+ * us". The address also arrives from outside (a web address typed or followed,
+ * a `lumora://` link), so only the pages the service's configuration names are
+ * shown: a link cannot dress any other site in the app's frame.
+ */
 export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
   const link = usableLink(route.params?.link);
-  // The route carries only the address; the configuration tells which page it is.
-  const config = useStoredAppConfig();
-  const label = link && link === config?.agreement_about?.trim() ? 'About us' : 'Agreement';
+  const [config, setConfig] = useState<AppConfig | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void readStoredAppConfig().then((stored) => {
+      if (live) setConfig(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const known = (address?: string) => !!link && usableLink(address) === link;
+  const label = known(config?.agreement_about) ? 'About us' : 'Agreement';
+  const allowed = known(config?.agreement_register) || known(config?.agreement_about);
 
   return (
     <View style={styles.bgWhite}>
       <StatusBars isBack />
       <View style={styles.flexSub}>
-        {link ? (
+        {config === undefined ? null : link && allowed ? (
           <WebPage uri={link} label={label} />
         ) : (
           <View style={local.message}>
