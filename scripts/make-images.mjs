@@ -40,6 +40,12 @@ const pictures = [
   ['images/banner1', 1035],
   ['images/amount-symbol', ICON],
   ['images/badge', 60], // 20px drawn, 3x
+  ['images/left-icon', 96], // heading flourish, 32x12 at 3x
+  ['images/right-icon', 96],
+  ['images/zlz', ICON], // repayment guide
+  ['images/right', 48], // card arrow, 16px drawn, 3x
+  ['images/shadow', 1029], // strip under the amount card, 343x16 at 3x
+  ['images/jiao', 48], // its triangle, 16x8 at 3x
 ];
 
 async function render(name, width) {
