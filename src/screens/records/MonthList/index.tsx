@@ -1,5 +1,44 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function MonthList() {
-  return <PlaceholderScreen title="MonthList" isBack={true} />;
+import { api, isOk, readRepaymentEntries, resultMsg, type RepaymentEntry } from '@/api';
+import type { StackScreenProps } from '@/base/routes';
+import { colors, StatusBars, styles } from '@/components';
+import { $toast } from '@/overlays';
+import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
+import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
+
+/** A loan's repayment schedule, loaded once when it opens. An empty one shows only the bar. */
+export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
+  const id = route.params?.id ?? '';
+  const [entries, setEntries] = useState<RepaymentEntry[]>([]);
+  const details = useInstalmentDetails();
+
+  useEffect(() => {
+    let live = true;
+    void api.repaymentList({ loan_id: id }).then((result) => {
+      if (!live) return;
+      if (isOk(result)) setEntries(readRepaymentEntries(result.data));
+      else $toast(resultMsg(result));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  return (
+    <View style={local.screen}>
+      <StatusBars isBack />
+      <ScrollView contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}>
+        {entries.map((entry, index) => (
+          <InstalmentCard key={index} entry={entry} onPress={details.open} />
+        ))}
+      </ScrollView>
+      {details.dialog}
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

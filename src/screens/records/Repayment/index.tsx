@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { api, isOk, readUserProfile, resultMsg, type AppConfig, type RepaymentEntry } from '@/api';
+import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
+import { MoneyBanner } from '@/components/MoneyBanner';
+import { $toast } from '@/overlays';
+import { Heading } from '@/screens/records/shared/Heading';
+import { InfoDialog } from '@/screens/records/shared/InfoDialog';
+import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
+import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
+import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
+import { useTabLoad } from '@/screens/shared/useTabLoad';
+
+const GUIDE = require('../../../../assets/images/zlz.png');
+
+const bankRows = (config: AppConfig) =>
+  [
+    ['Bank Name：', config.bank_name ?? ''],
+    ['Bank Number：', config.bank_number ?? ''],
+    ['Account Name：', config.account_name ?? ''],
+  ] as const;
+
+/** What the borrower owes: the total, each instalment, and the lender's account to repay to. */
 export default function Repayment() {
-  return <PlaceholderScreen title="Repayment" isBack={false} />;
+  const [entries, setEntries] = useState<RepaymentEntry[]>([]);
+  const [total, setTotal] = useState('0');
+  const [config, setConfig] = useState<AppConfig>({});
+  const [bankVisible, setBankVisible] = useState(false);
+  const details = useInstalmentDetails();
+
+  // The bank details may change between visits, so the stored copy is read on every load.
+  const init = async () => {
+    const stored = await readStoredAppConfig();
+    if (stored) setConfig(stored);
+    const result = await api.userInfo();
+    if (!isOk(result)) {
+      $toast(resultMsg(result));
+      return;
+    }
+    const profile = readUserProfile(result.data);
+    setEntries(profile.repayment_info);
+    setTotal(profile.repayment_money);
+  };
+
+  useTabLoad(() => {
+    void init();
+  });
+
+  const openBank = useCallback(() => setBankVisible(true), []);
+
+  return (
+    <View style={local.screen}>
+      <StatusBars />
+      <ScrollView contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}>
+        <PageTitle style={local.title}>Repayment</PageTitle>
+        <MoneyBanner type={2} title="Total repayment" money={total || undefined} />
+        <Heading title="How to repay" />
+        <View style={[styles.flexAcenter, local.guide]}>
+          <Image source={GUIDE} style={local.guideIcon} />
+          <Text style={[styles.mainColor, local.guideText]}>Repayment guide</Text>
+        </View>
+        {entries.length === 0 ? (
+          <Empty />
+        ) : (
+          entries.map((entry, index) => (
+            <InstalmentCard
+              key={index}
+              entry={entry}
+              onPress={details.open}
+              footer={<RepayButton onPress={openBank} />}
+            />
+          ))
+        )}
+      </ScrollView>
+      {details.dialog}
+      <InfoDialog
+        visible={bankVisible}
+        rows={bankRows(config)}
+        onClose={() => setBankVisible(false)}
+      />
+    </View>
+  );
 }
+
+/** Opens the lender's bank details; the same whichever instalment it sits under. */
+function RepayButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={local.footer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Repayment"
+        accessibilityHint="Shows the bank account to repay to"
+        hitSlop={8}
+        onPress={onPress}
+        style={({ pressed }) => [local.repay, pressed && local.pressed]}
+      >
+        <Text style={local.repayText}>Repayment</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { marginBottom: 16 },
+  guide: { marginBottom: 14 },
+  guideIcon: { width: 20, height: 20, marginRight: 8 },
+  guideText: { fontSize: 14 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  repay: {
+    height: 28,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  repayText: { color: colors.white, fontSize: 13 },
+  pressed: { opacity: 0.7 },
+});

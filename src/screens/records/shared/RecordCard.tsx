@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes, styles } from '@/components';
+
+const ARROW = require('../../../../assets/images/right.png');
+
+export interface RecordCardProps {
+  /** The date piece in bold at the left (a loan's month, an instalment's day). */
+  bold: string;
+  /** Small and grey under it. */
+  under: string;
+  /** In the accent colour at the right. */
+  amount: string;
+  /** Under the amount; all states look alike. */
+  state: string;
+  accessibilityLabel: string;
+  accessibilityHint: string;
+  onPress: () => void;
+  /** Below the pressable row, outside it. */
+  footer?: ReactNode;
+}
+
+/** The card of a loan or an instalment: date at the left, amount and state at the right. */
+export function RecordCard({
+  bold,
+  under,
+  amount,
+  state,
+  accessibilityLabel,
+  accessibilityHint,
+  onPress,
+  footer,
+}: RecordCardProps) {
+  return (
+    <View style={local.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        onPress={onPress}
+        style={({ pressed }) => [styles.flexAcenter, local.row, pressed && local.pressed]}
+      >
+        <View style={styles.flexSub}>
+          <Text style={[styles.fontWeight, styles.mainColor, local.bold]}>{bold}</Text>
+          <Text style={local.under}>{under}</Text>
+        </View>
+        <View style={local.right}>
+          <Text style={local.amount}>{amount}</Text>
+          <Text style={local.state}>{state}</Text>
+        </View>
+        <Image source={ARROW} style={local.arrow} />
+      </Pressable>
+      {footer}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius,
+    marginBottom: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  bold: { fontSize: 22, lineHeight: 28 },
+  under: { fontSize: 12, color: colors.greyText, marginTop: 2 },
+  right: { alignItems: 'flex-end', marginLeft: 12 },
+  amount: { fontSize: 18, fontWeight: '700', color: colors.accent },
+  state: { fontSize: 12, color: colors.greyText, marginTop: 4, minHeight: 16 },
+  arrow: { width: 16, height: 16, marginLeft: 8 },
+  pressed: { opacity: 0.7 },
+});
