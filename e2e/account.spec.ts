@@ -1,110 +1,171 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseURL, demo, readSmsCode, resetService, uniqueMobile } from './support';
+import {
+  baseURL,
+  demo,
+  press,
+  readSmsCode,
+  requests,
+  resetService,
+  tapAndType,
+  uniqueMobile,
+  visibleButton as button,
+  visibleField as field,
+} from './support';
 
-// Screens below the top of the stack stay in the page, hidden; act on the visible one.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
 
 async function logIn(page: Page, mobile: string, password: string) {
   await expect(page.getByText('Welcome to Login')).toBeVisible();
-  await field(page, 'Mobile phone no.').fill(mobile);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Log in').click();
+  await tapAndType(field(page, 'Mobile phone no.'), mobile);
+  await tapAndType(field(page, 'Password'), password);
+  await press(button(page, 'Log in'));
 }
 
 async function openMineRow(page: Page, row: string) {
-  await page.getByRole('tab', { name: /Mine/ }).click();
-  await page.getByRole('button', { name: row }).filter({ visible: true }).click();
+  await press(page.getByRole('tab', { name: /Mine/ }));
+  await press(page.getByRole('button', { name: row }).filter({ visible: true }));
 }
 
 test.beforeEach(async () => {
   await resetService();
 });
 
-test('a new borrower registers, logs out, logs back in and changes the password', async ({
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a new borrower registers, walks back through the app, logs out and back in, changes the password', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const mobile = uniqueMobile();
+    // The trailing blank is part of the password, on the phone and at the service.
+    const password = 'first-pass ';
+    const newPassword = 'second-pass';
+
+    await test.step('register with the texted code and land on Home, logged in', async () => {
+      await page.goto('/');
+      await press(page.getByRole('link', { name: 'Register' }));
+      await expect(page.getByText('Welcome to Register')).toBeVisible();
+      await tapAndType(field(page, 'Mobile phone no.'), mobile);
+      await press(button(page, 'SendCode'));
+      await expect(button(page, 'SendCode(60s)').or(button(page, 'SendCode(59s)'))).toBeVisible();
+      await tapAndType(field(page, 'Code'), await readSmsCode(mobile));
+      await tapAndType(field(page, 'Password'), password);
+      await tapAndType(field(page, 'Confirm Password'), password);
+      await press(button(page, 'Register'));
+      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+      expect(await storedToken(page)).toMatch(/\S/);
+    });
+
+    await test.step('the Mine tab shows the masked number', async () => {
+      await press(page.getByRole('tab', { name: /Mine/ }));
+      await expect(
+        page.getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`, { exact: true }),
+      ).toBeVisible();
+    });
+
+    await test.step("the browser's back and forward walk the app's own screens", async () => {
+      await press(page.getByRole('button', { name: 'Settings' }).filter({ visible: true }));
+      await expect(button(page, 'Login Out')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      await page.goBack();
+      await expect(button(page, 'Login Out')).toBeHidden();
+      await expect(
+        page.getByRole('button', { name: 'Settings' }).filter({ visible: true }),
+      ).toBeVisible();
+      expect(page.url().startsWith(baseURL)).toBe(true);
+      await page.goForward();
+      await expect(button(page, 'Login Out')).toBeVisible();
+      // A reload stays on the screen.
+      await page.reload();
+      await expect(button(page, 'Login Out')).toBeVisible();
+    });
+
+    await test.step('log out after confirming; nothing logged in comes back', async () => {
+      await press(button(page, 'Login Out'));
+      await expect(page.getByText('Do you want to log out?')).toBeVisible();
+      await press(button(page, 'Confirm'));
+      await expect(page.getByText('Welcome to Login')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('appConfig'))).not.toBeNull();
+      // Login is alone on the stack: it offers no way back.
+      await expect(button(page, 'Back')).toHaveCount(0);
+
+      const before = (await requests()).length;
+      for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
+        await move();
+        await expect(page.getByText('Welcome to Login')).toBeVisible();
+        await expect(button(page, 'Login Out')).toBeHidden();
+        await expect(page.getByRole('tab', { name: /Mine/ })).toBeHidden();
+      }
+      for (const address of ['/settings', '/mine', '/profile']) {
+        await page.goto(address);
+        await expect(page.getByText('Welcome to Login')).toBeVisible();
+        await expect(page.getByText('NickName')).toBeHidden();
+      }
+      // Only the configuration went out: every call that needs a login was refused at home.
+      const sent = (await requests()).slice(before);
+      expect(sent.filter((r) => r.path !== '/api/common/conf')).toEqual([]);
+    });
+
+    await test.step('log in again, with the password exactly as registered', async () => {
+      await page.goto('/');
+      await logIn(page, mobile, password.trimEnd());
+      await expect(page.getByRole('alert')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+      await press(field(page, 'Password'));
+      await page.keyboard.press('End');
+      await page.keyboard.type(' ');
+      await press(button(page, 'Log in'));
+      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+    });
+
+    await test.step('change the password, then only the new one logs in', async () => {
+      await openMineRow(page, 'Settings');
+      await press(button(page, 'Change your password'));
+      await expect(page.getByText('Welcome to Change Your Password')).toBeVisible();
+      await tapAndType(field(page, 'Old Password'), password);
+      await tapAndType(field(page, 'Password'), newPassword);
+      await tapAndType(field(page, 'Confirm Password'), newPassword);
+      const submit = button(page, 'Submit');
+      await press(submit);
+      await expect(page.getByText('Please log in again')).toBeVisible();
+      // A second tap where the button is, during the pause, sends nothing (the toast's layer
+      // may take it; either way no second change may go out).
+      await submit.tap({ force: true });
+      // The token stays until the pause is over, then the fresh Login shows.
+      await expect(page.getByText('Welcome to Login')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+      expect((await requests()).filter((r) => r.path === '/api/user/modifyPwd')).toHaveLength(1);
+      await page.goBack();
+      await expect(page.getByText('Welcome to Login')).toBeVisible();
+      await expect(page.getByText('Welcome to Change Your Password')).toBeHidden();
+
+      await logIn(page, mobile, password);
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByText('Welcome to Login')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+
+      await press(field(page, 'Password'));
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(newPassword);
+      await press(button(page, 'Log in'));
+      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+      expect(await storedToken(page)).toMatch(/\S/);
+    });
+  });
+});
+
+test('with a mouse, a click on a field types into it; a click outside lets it go', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
-  const mobile = uniqueMobile();
-  const password = 'first-pass';
-  const newPassword = 'second-pass';
-
-  await test.step('register with the texted code and land on Home, logged in', async () => {
-    await page.goto('/');
-    await page.getByRole('link', { name: 'Register' }).click();
-    await expect(page.getByText('Welcome to Register')).toBeVisible();
-    await field(page, 'Mobile phone no.').fill(mobile);
-    await button(page, 'SendCode').click();
-    await expect(button(page, 'SendCode(60s)').or(button(page, 'SendCode(59s)'))).toBeVisible();
-    await field(page, 'Code').fill(await readSmsCode(mobile));
-    await field(page, 'Password').fill(password);
-    await field(page, 'Confirm Password').fill(password);
-    await button(page, 'Register').click();
-    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-    expect(await storedToken(page)).toMatch(/\S/);
-  });
-
-  await test.step('the Mine tab shows the masked number', async () => {
-    await page.getByRole('tab', { name: /Mine/ }).click();
-    await expect(
-      page.getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`, { exact: true }),
-    ).toBeVisible();
-  });
-
-  await test.step('log out after confirming; going back reaches nothing logged in', async () => {
-    await openMineRow(page, 'Settings');
-    await button(page, 'Login Out').click();
-    await expect(page.getByText('Do you want to log out?')).toBeVisible();
-    await button(page, 'Confirm').click();
-    await expect(page.getByText('Welcome to Login')).toBeVisible();
-    expect(await storedToken(page)).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('appConfig'))).not.toBeNull();
-    // Login is alone on the stack: it offers no way back.
-    await expect(button(page, 'Back')).toHaveCount(0);
-
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(page.getByText('Login Out')).toBeHidden();
-    await expect(page.getByRole('tab', { name: /Mine/ })).toBeHidden();
-    if (page.url().startsWith(baseURL)) {
-      await expect(page.getByText('Welcome to Login')).toBeVisible();
-    } else {
-      await page.goto('/');
-    }
-  });
-
-  await test.step('log in again', async () => {
-    await logIn(page, mobile, password);
-    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-  });
-
-  await test.step('change the password, then only the new one logs in', async () => {
-    await openMineRow(page, 'Settings');
-    await button(page, 'Change your password').click();
-    await expect(page.getByText('Welcome to Change Your Password')).toBeVisible();
-    await field(page, 'Old Password').fill(password);
-    await field(page, 'Password').fill(newPassword);
-    await field(page, 'Confirm Password').fill(newPassword);
-    await button(page, 'Submit').click();
-    await expect(page.getByText('Please log in again')).toBeVisible();
-    // The token stays until the pause is over, then the fresh Login shows.
-    await expect(page.getByText('Welcome to Login')).toBeVisible();
-    expect(await storedToken(page)).toBeNull();
-
-    await logIn(page, mobile, password);
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expect(page.getByText('Welcome to Login')).toBeVisible();
-    expect(await storedToken(page)).toBeNull();
-
-    await field(page, 'Password').fill(newPassword);
-    await button(page, 'Log in').click();
-    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-    expect(await storedToken(page)).toMatch(/\S/);
-  });
+  await page.goto('/');
+  const mobile = field(page, 'Mobile phone no.');
+  await tapAndType(mobile, demo.mobile);
+  await expect(mobile).toHaveValue(demo.mobile);
+  await page.getByText('Hello friend').click();
+  await expect(mobile).not.toBeFocused();
 });
 
 test('"COPY" puts the customer service e-mail on the clipboard', async ({ page, context }) => {
@@ -116,7 +177,7 @@ test('"COPY" puts the customer service e-mail on the clipboard', async ({ page, 
     () => JSON.parse(localStorage.getItem('appConfig') ?? '{}').email as string,
   );
   expect(email).toContain('@');
-  await page.getByRole('button', { name: /COPY/ }).click();
+  await press(page.getByRole('button', { name: /COPY/ }));
   await expect(page.getByText('copy success')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(email);
 });

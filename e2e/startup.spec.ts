@@ -27,13 +27,17 @@ test('first start lands on Login with the configuration stored and no profile re
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
 
-const failures: { kind: FaultKind; code?: number; msg?: string }[] = [
-  { kind: 'code', code: 500, msg: 'The service is busy' },
-  { kind: 'non-json' },
-];
+const failures: { kind: FaultKind; code?: number; msg?: string; data?: unknown; name?: string }[] =
+  [
+    { kind: 'code', code: 500, msg: 'The service is busy' },
+    { kind: 'non-json' },
+    // Code 200 without a record is no configuration either.
+    { kind: 'malformed', data: null, name: 'code 200 and no record' },
+    { kind: 'malformed', data: ['x'], name: 'code 200 and a list' },
+  ];
 
 for (const failure of failures) {
-  test(`a configuration failure (${failure.kind}) keeps the older stored record`, async ({
+  test(`a configuration failure (${failure.name ?? failure.kind}) keeps the older stored record`, async ({
     page,
   }) => {
     await page.goto('/');
@@ -45,7 +49,8 @@ for (const failure of failures) {
     });
     await page.evaluate((value) => localStorage.setItem('appConfig', value), older);
 
-    await setFault({ path: '/api/common/conf', ...failure });
+    const { name: _name, ...fault } = failure;
+    await setFault({ path: '/api/common/conf', ...fault });
     await clearRequests();
     const answered = page.waitForResponse(
       (res) => new URL(res.url()).pathname === '/api/common/conf',
@@ -58,6 +63,22 @@ for (const failure of failures) {
 
     expect(await storedConfig(page)).toBe(older);
     const confRequests = (await requests()).filter((r) => r.path === '/api/common/conf');
-    expect(confRequests.map((r) => r.code)).toEqual([failure.code]);
+    expect(confRequests.map((r) => r.code)).toEqual([
+      failure.kind === 'malformed' ? 200 : failure.code,
+    ]);
   });
 }
+
+test('on a first start the agreement opens, though Login showed before the configuration came', async ({
+  page,
+}) => {
+  const conf = await api('/api/common/conf');
+  // The configuration comes late, as on a slow network; Login is already there to tap.
+  await setFault({ path: '/api/common/conf', kind: 'delay', delayMs: 800, times: 1 });
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible();
+  await expect.poll(() => storedConfig(page)).not.toBeNull();
+  await page.getByRole('link', { name: '《User Agreement》' }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', conf.data.agreement_register);
+  await expect(page.getByText('This page is not available right now.')).toBeHidden();
+});

@@ -1,3 +1,5 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
 import type { Fault } from '../dev-service/src/faults';
 
 /** What browser tests use besides the page: the stand-in service's dev routes. */
@@ -73,4 +75,28 @@ let lastStamp = 0;
 export function uniqueMobile(): string {
   lastStamp = Math.max(Date.now(), lastStamp + 1);
   return `09${String(lastStamp % 1_000_000_000).padStart(9, '0')}`;
+}
+
+// Screens below the top of the stack stay in the page, hidden; act on the visible one.
+export const visibleField = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+const hasTouch = (page: Page) => page.evaluate(() => 'ontouchstart' in window);
+
+/** Presses as the borrower's device does: a tap on a touch screen, else a click. */
+export async function press(target: Locator): Promise<void> {
+  if (await hasTouch(target.page())) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Types as a borrower does: a tap (or click) on the field, then keys. The field
+ * must keep the focus the tap gave it, or the keys would go nowhere.
+ */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await press(field);
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(text);
 }
