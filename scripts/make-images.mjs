@@ -26,6 +26,7 @@ const pictures = [
   ['tabbar/Mine_click', ICON],
   ['images/left', ICON],
   ['images/edit', ICON],
+  ['images/del', ICON], // delete icon of the payout account cards
   ['images/setting', ICON],
   ['images/server', ICON],
   ['images/about', ICON],
@@ -40,6 +41,16 @@ const pictures = [
   ['images/banner1', 1035],
   ['images/amount-symbol', ICON],
   ['images/badge', 60], // 20px drawn, 3x
+  ['images/logo', 504], // 168x40 at 3x
+  ['images/baohu', ICON],
+  ['images/intro1', ICON],
+  ['images/star', 48], // 16px drawn, 3x
+  ['images/testimonials/1', 180], // portraits, 60px drawn, 3x
+  ['images/testimonials/2', 180],
+  ['images/testimonials/3', 180],
+  ['images/testimonials/4', 180],
+  ['images/testimonials/5', 180],
+  ['images/testimonials/6', 180],
   ['images/left-icon', 96], // heading flourish, 32x12 at 3x
   ['images/right-icon', 96],
   ['images/zlz', ICON], // repayment guide

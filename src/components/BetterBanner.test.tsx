@@ -206,7 +206,7 @@ describe('BetterBanner', () => {
     ['center', 'center', false],
     ['right', 'flex-end', false],
     ['middle', 'flex-end', true],
-  ])('indicatorGroupPosition %j aligns the dots %j', (position, justify, warns) => {
+  ] as const)('indicatorGroupPosition %j aligns the dots %j', (position, justify, warns) => {
     renderBanner({ bannerComponents: ITEMS, indicatorGroupPosition: position });
     expect(screen.getByTestId('indicator-bar')).toHaveStyle({ justifyContent: justify });
     const warning =

@@ -1,39 +1,151 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { api, isOk, readUserProfile, resultCode, resultMsg } from '@/api';
-import { useTabLoad } from '@/screens/shared/useTabLoad';
-import { StatusBars, colors, styles } from '@/components';
+import { api, isOk, isRecord, readUserProfile, resultCode, resultMsg } from '@/api';
+import type { TabScreenProps } from '@/base/routes';
+import { FilledButton, StatusBars, colors, sizes, styles } from '@/components';
+import { IndexBanner } from '@/components/IndexBanner';
+import { MoneyBanner } from '@/components/MoneyBanner';
 import { $toast } from '@/overlays';
+import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
-/** The first tab. Its profile load is also what sends a borrower without a login to `Login`. */
-export default function Home() {
-  const [limit, setLimit] = useState('');
+const LOGO = require('../../../../assets/images/logo.png') as ImageSourcePropType;
+const SHIELD = require('../../../../assets/images/baohu.png') as ImageSourcePropType;
+const LEFT_FLOURISH = require('../../../../assets/images/left-icon.png') as ImageSourcePropType;
+const RIGHT_FLOURISH = require('../../../../assets/images/right-icon.png') as ImageSourcePropType;
+const INTRO_ICON = require('../../../../assets/images/intro1.png') as ImageSourcePropType;
 
-  useTabLoad(async () => {
+const INTRODUCTION: readonly (readonly [name: string, description: string])[][] = [
+  [
+    ['Easy to apply', '3 step application for quick'],
+    ['Fast loan', 'Only 2 minutes'],
+  ],
+  [
+    ['transparency', 'Zero fee accrues interest daily'],
+    ['Flexible', 'Borrow and repay'],
+  ],
+];
+
+/** The lender's registration line; both numbers are settings of the build. */
+function registrationLine(): string {
+  const sec = process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? '';
+  const authority = process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? '';
+  return `SEC Registrstion No.: ${sec}; Certificate of Authority No.: ${authority}`;
+}
+
+/** The first tab: the estimated limit, the way into an application, and what the product is. */
+export default function Home({ navigation }: TabScreenProps<'Home'>) {
+  const [limit, setLimit] = useState('0');
+
+  const handleGetUserInfo = async () => {
     const result = await api.userInfo();
     if (!isOk(result)) {
-      // Without a login the request client already moved to Login; no toast for that.
-      if (resultCode(result) !== 401) $toast(resultMsg(result));
+      // A 401 has already sent the borrower to Login; a toast would only repeat it.
+      if (Number(resultCode(result)) !== 401) $toast(resultMsg(result));
       return;
     }
     setLimit(readUserProfile(result.data).finance_loan);
-    await saveStorage(StorageKeys.userInfo, JSON.stringify(result.data ?? {}));
+    // The application form prefills from this copy; a reply that is no record replaces nothing.
+    if (isRecord(result.data)) await saveStorage(StorageKeys.userInfo, JSON.stringify(result.data));
+  };
+
+  useTabLoad(() => {
+    void handleGetUserInfo();
   });
 
   return (
     <View style={styles.bgWhite}>
       <StatusBars />
-      <View style={[styles.paddingLr16, local.body]}>
-        <Text style={local.label}>Estimated credit limit</Text>
-        <Text style={[styles.fontSize24, styles.fontWeight, styles.mainColor]}>{limit}</Text>
-      </View>
+      <ScrollView contentContainerStyle={local.content}>
+        <View style={styles.paddingLr16}>
+          <Image
+            source={LOGO}
+            style={local.logo}
+            accessibilityRole="image"
+            accessibilityLabel="Lumora"
+          />
+          <View style={local.badges}>
+            {[0, 1].map((i) => (
+              <View key={i} style={[styles.flexAcenter, local.badge]}>
+                <Image source={SHIELD} style={local.shield} />
+                <Text style={local.badgeText}>Safety compliance</Text>
+              </View>
+            ))}
+          </View>
+          <MoneyBanner title="Estimated limit " money={limit} />
+          <FilledButton
+            title="Submit Apply"
+            onPress={() => navigation.navigate('ApplyOne')}
+            style={local.apply}
+          />
+          <View style={[styles.flexJcenterAcenter, local.heading]}>
+            <Image source={LEFT_FLOURISH} style={local.flourish} />
+            <Text accessibilityRole="header" style={local.headingText}>
+              Product introduction
+            </Text>
+            <Image source={RIGHT_FLOURISH} style={local.flourish} />
+          </View>
+          <View style={local.panel}>
+            {INTRODUCTION.map((row, r) => (
+              <View key={r} style={local.row}>
+                {row.map(([name, description]) => (
+                  <View key={name} style={local.item}>
+                    <Image source={INTRO_ICON} style={local.itemIcon} />
+                    <View style={styles.flexSub}>
+                      <Text style={local.itemName}>{name}</Text>
+                      <Text style={local.itemText} numberOfLines={1}>
+                        {description}
+                      </Text>
+                    </View>
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
+        </View>
+        <View style={local.testimonials}>
+          <IndexBanner />
+        </View>
+        <Text style={local.footer}>{registrationLine()}</Text>
+      </ScrollView>
     </View>
   );
 }
 
 const local = StyleSheet.create({
-  body: { paddingTop: 24 },
-  label: { color: colors.greyText, marginBottom: 8 },
+  content: { paddingBottom: 24 },
+  logo: { width: 126, height: 30, marginTop: 4 },
+  badges: { flexDirection: 'row', marginTop: 10, marginBottom: 14 },
+  badge: { marginRight: 16 },
+  shield: { width: 16, height: 16, marginRight: 4 },
+  badgeText: { color: colors.greyText, fontSize: 12 },
+  apply: { marginTop: 18 },
+  heading: { marginTop: 26, marginBottom: 12 },
+  flourish: { width: 32, height: 12 },
+  headingText: {
+    marginHorizontal: 10,
+    color: colors.main,
+    fontSize: 17,
+    fontWeight: '700',
+  },
+  panel: {
+    backgroundColor: colors.background,
+    borderRadius: sizes.cardRadius,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  row: { flexDirection: 'row' },
+  item: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  itemIcon: { width: 32, height: 32, marginRight: 8 },
+  itemName: { color: colors.main, fontSize: 14, fontWeight: '600' },
+  itemText: { color: colors.greyText, fontSize: 11, marginTop: 2 },
+  testimonials: { marginTop: 15 },
+  footer: {
+    marginTop: 16,
+    paddingHorizontal: sizes.sideMargin,
+    textAlign: 'center',
+    color: colors.greyText,
+    fontSize: 10,
+  },
 });

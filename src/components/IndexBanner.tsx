@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { log } from '@/base/log';
+import { colors, sizes } from '@/base/theme';
+
+import { BetterBanner } from './BetterBanner';
+import { authorNames, portraits, testimonialTexts } from './IndexBannerContent';
+
+export interface Testimonial {
+  avatar: ImageSourcePropType;
+  name: string;
+  content: string;
+  /** One entry per star drawn; every card has five. */
+  star: number[];
+}
+
+const STAR = require('../../assets/images/star.png') as ImageSourcePropType;
+const BANNER_HEIGHT = 160;
+
+/** One record per author, with the text and the portrait at the same position. */
+export function generateComments(): Testimonial[] {
+  return authorNames.map((name, i) => ({
+    avatar: portraits[i],
+    name,
+    content: testimonialTexts[i],
+    star: [1, 1, 1, 1, 1],
+  }));
+}
+
+/** Three different records in a random order (a shuffled copy; the list itself stays). */
+export function getRandomThreeElements<T>(list: readonly T[]): T[] {
+  return [...list].sort(() => 0.5 - Math.random()).slice(0, 3);
+}
+
+function TestimonialCard({ item }: { item: Testimonial }) {
+  return (
+    <View style={local.page}>
+      <View style={local.panel}>
+        <View style={local.card}>
+          <Image source={item.avatar} style={local.avatar} accessibilityIgnoresInvertColors />
+          <View style={local.body}>
+            <View style={local.top}>
+              <Text style={local.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <View style={local.stars} accessible accessibilityLabel={`${item.star.length} stars`}>
+                {item.star.map((_, i) => (
+                  <Image key={i} source={STAR} style={local.star} />
+                ))}
+              </View>
+            </View>
+            <Text style={local.content} numberOfLines={5}>
+              {item.content}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function handlePress(index: number) {
+  log.info(`testimonial ${index} tapped`);
+}
+
+/**
+ * Three testimonials picked at random, in the self-advancing carousel. It takes no
+ * properties, so a redraw of the screen around it leaves it alone.
+ */
+export const IndexBanner = memo(function IndexBanner() {
+  const picked = getRandomThreeElements(generateComments());
+  return (
+    <BetterBanner
+      bannerComponents={picked.map((item) => (
+        <TestimonialCard key={item.name} item={item} />
+      ))}
+      isSeamlessScroll
+      indicatorGroupPosition="center"
+      bannerHeight={BANNER_HEIGHT}
+      onPress={handlePress}
+    />
+  );
+});
+
+const local = StyleSheet.create({
+  page: { height: BANNER_HEIGHT, paddingHorizontal: sizes.sideMargin },
+  // The carousel's white dots sit on the panel, under the card.
+  panel: {
+    flex: 1,
+    borderRadius: sizes.cardRadius,
+    backgroundColor: colors.accent,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    paddingBottom: 28,
+  },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: 10,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
+  body: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, color: colors.main, fontSize: 14, fontWeight: '700', marginRight: 6 },
+  stars: { flexDirection: 'row' },
+  star: { width: 12, height: 12, marginLeft: 2 },
+  content: { marginTop: 4, color: colors.greyText, fontSize: 11.5, lineHeight: 15 },
+});

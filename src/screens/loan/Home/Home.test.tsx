@@ -1,0 +1,140 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
+import { currentRoute, logIn, press, renderApp, screen, settle } from '../../../../test/render';
+
+const INFO = '/api/user/info';
+const PROFILE = { finance_loan: '1500.75', interest_rate: '1.5', nickname: 'Ana', phone: '0912' };
+
+/** A reply that waits until the test lets it go. */
+function held(reply: FakeReply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    reply: async () => {
+      await gate;
+      return reply;
+    },
+    release: async () => {
+      release();
+      await settle();
+    },
+  };
+}
+
+async function openHome(info: FakeReply) {
+  await logIn();
+  const service = fakeService({ '/api/common/conf': fail(500, 'busy'), [INFO]: info });
+  await renderApp();
+  return service;
+}
+
+const pressHomeTab = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: /Home/ })));
+
+const storedProfile = async () => JSON.parse((await getStorage(StorageKeys.userInfo)) ?? 'null');
+
+/** The authors of the testimonials in view (copies for the wrap-around are hidden). */
+const shownAuthors = () => authorNames.filter((name) => screen.queryByText(name) !== null);
+
+describe('Home', () => {
+  test('shows 0 until the profile arrives, then the limit without its fraction', async () => {
+    const reply = held(ok(PROFILE));
+    await openHome(reply.reply);
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    await reply.release();
+    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(await storedProfile()).toEqual(PROFILE);
+  });
+
+  test('a refused login shows no toast', async () => {
+    await openHome(fail(401, 'Login has expired'));
+    expect(currentRoute()).toBe('Login');
+    expect(screen.queryByText('Login has expired')).toBeNull();
+  });
+
+  test('another failure shows its message and keeps the stored profile and the limit', async () => {
+    const earlier = { finance_loan: '800', nickname: 'Earlier' };
+    await saveStorage(StorageKeys.userInfo, JSON.stringify(earlier));
+    const service = await openHome(ok({ finance_loan: '900' }));
+    expect(screen.getByText('900')).toBeOnTheScreen();
+    service.reply(INFO, fail(500, 'Service busy'));
+    await pressHomeTab();
+    expect(screen.getByText('Service busy')).toBeOnTheScreen();
+    expect(screen.getByText('900')).toBeOnTheScreen();
+    expect(await storedProfile()).toEqual({ finance_loan: '900' });
+  });
+
+  test('each press of the tab loads the profile again and rewrites the stored copy', async () => {
+    const service = await openHome(ok(PROFILE));
+    expect(service.callsTo(INFO)).toHaveLength(1);
+    service.reply(INFO, ok({ ...PROFILE, finance_loan: 2400 }));
+    await pressHomeTab();
+    expect(service.callsTo(INFO)).toHaveLength(2);
+    expect(screen.getByText('2400')).toBeOnTheScreen();
+    expect(await storedProfile()).toEqual({ ...PROFILE, finance_loan: 2400 });
+  });
+
+  test('"Submit Apply" opens the first application step', async () => {
+    await openHome(ok(PROFILE));
+    await press('Submit Apply');
+    expect(currentRoute()).toBe('ApplyOne');
+  });
+
+  test('shows the badges, the introduction and the registration line of the build', async () => {
+    process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO = 'CS201912345';
+    process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO = '3021';
+    try {
+      await openHome(ok(PROFILE));
+    } finally {
+      delete process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO;
+      delete process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO;
+    }
+    expect(screen.getAllByText('Safety compliance')).toHaveLength(2);
+    expect(screen.getByText('Estimated limit ')).toBeOnTheScreen();
+    for (const text of [
+      'Product introduction',
+      'Easy to apply',
+      '3 step application for quick',
+      'Fast loan',
+      'Only 2 minutes',
+      'transparency',
+      'Zero fee accrues interest daily',
+      'Flexible',
+      'Borrow and repay',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(
+      screen.getByText('SEC Registrstion No.: CS201912345; Certificate of Authority No.: 3021'),
+    ).toBeOnTheScreen();
+  });
+
+  test('three different testimonials, each with its own text, stay put when the limit arrives', async () => {
+    const reply = held(ok(PROFILE));
+    await openHome(reply.reply);
+    const before = shownAuthors();
+    expect(before).toHaveLength(3);
+    for (const name of before) {
+      expect(screen.getByText(testimonialTexts[authorNames.indexOf(name)])).toBeOnTheScreen();
+    }
+    expect(screen.getAllByLabelText('5 stars')).toHaveLength(3);
+
+    await reply.release();
+    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(shownAuthors()).toEqual(before);
+  });
+
+  test('a tap on a testimonial changes nothing on screen', async () => {
+    await openHome(ok(PROFILE));
+    const [name] = shownAuthors();
+    fireEvent.press(screen.getByText(name));
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(shownAuthors()).toContain(name);
+  });
+});
