@@ -1,5 +1,187 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export default function ApplyOne() {
-  return <PlaceholderScreen title="ApplyOne" isBack={true} />;
+import {
+  api,
+  isOk,
+  readInterestQuote,
+  readUserProfile,
+  resultMsg,
+  type ApplyData,
+  type InterestQuote,
+} from '@/api';
+import type { StackScreenProps } from '@/base/routes';
+import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
+import { MoneyBanner } from '@/components/MoneyBanner';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { $toast } from '@/overlays';
+import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
+const ARROW = require('../../../../assets/images/toPath.png') as ImageSourcePropType;
+
+/** Months to choose from, in this order. */
+const TERMS = [1, 2, 3] as const;
+type Term = (typeof TERMS)[number];
+
+/** The rate and interest of one term, out of the table that carries all three. */
+function quoteFor(table: InterestQuote, term: Term): { rate: string; interest: string } {
+  if (term === 2) return { rate: table.one_level_rate, interest: table.one_level_interest };
+  if (term === 3) return { rate: table.second_level_rate, interest: table.second_level_interest };
+  return { rate: table.base_rate, interest: table.base_interest };
 }
+
+/** The first application step: amount, term, and the interest the service quotes for them. */
+export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
+  const [term, setTerm] = useState<Term>(1);
+  const [amount, setAmount] = useState('');
+  const [table, setTable] = useState<InterestQuote | null>(null);
+  const [shown, setShown] = useState({ rate: '', interest: '' });
+  // What the asynchronous steps need to read as it is now, not as it was when they began.
+  const current = useRef({ amount: '', rate: '', term: 1 as Term });
+  const guard = useSubmitGuard();
+
+  const handleSelectTerm = (next: Term, quote: InterestQuote | null = table) => {
+    if (!quote) return;
+    setShown(quoteFor(quote, next));
+    setTerm(next);
+    current.current.term = next;
+  };
+
+  const handleGetInterestRate = async (money: string) => {
+    const rate = current.current.rate;
+    if (rate === '' || money === '') return;
+    const result = await api.getInterestRate({ rate, money });
+    // A reply for an amount the borrower has since changed would quote the wrong loan.
+    if (current.current.amount !== money) return;
+    if (!isOk(result)) {
+      $toast(resultMsg(result));
+      return;
+    }
+    const quote = readInterestQuote(result.data);
+    setTable(quote);
+    handleSelectTerm(current.current.term, quote);
+  };
+
+  const changeAmount = (money: string) => {
+    if (money === current.current.amount) return;
+    current.current.amount = money;
+    setAmount(money);
+    void handleGetInterestRate(money);
+  };
+
+  const handleGetUserInfo = async () => {
+    const result = await api.userInfo();
+    if (!isOk(result)) {
+      $toast(resultMsg(result));
+      return;
+    }
+    const profile = readUserProfile(result.data);
+    current.current.rate = profile.interest_rate;
+    changeAmount(profile.finance_loan);
+  };
+
+  // Loaded once per visit; coming back from the next step shows the screen as it was left.
+  useEffect(() => {
+    void handleGetUserInfo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleNext = async () => {
+    await removeStorage(StorageKeys.bankInfo);
+    const applyData: ApplyData = { loan_amount: amount, period: term };
+    await saveStorage(StorageKeys.applyData, JSON.stringify(applyData));
+    navigation.navigate('ApplyTwo');
+  };
+
+  return (
+    <View style={styles.bgWhite}>
+      <StatusBars isBack />
+      <ScrollView style={styles.flexSub} keyboardShouldPersistTaps="handled">
+        <KeyboardDismissArea style={[styles.paddingLr16, local.body]}>
+          <PageTitle style={local.title}>Fill in the application materials</PageTitle>
+          <MoneyBanner type={3} title="Loan amount" money={amount} callback={changeAmount} />
+          <View style={[styles.flexJBetweebAcenter, local.cycleRow]}>
+            <View style={styles.flexAcenter}>
+              <Text style={styles.start}>*</Text>
+              <Text style={local.label}>Borrowing cycle</Text>
+            </View>
+            <View style={styles.flexAcenter}>
+              <Text style={local.value}>{`${term}month`}</Text>
+              <Image source={ARROW} style={local.arrow} />
+            </View>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={local.chips}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Borrowing cycle"
+          >
+            {TERMS.map((months) => {
+              const chosen = months === term;
+              return (
+                <Pressable
+                  key={months}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${months}month`}
+                  accessibilityState={{ checked: chosen }}
+                  onPress={() => handleSelectTerm(months)}
+                  style={[local.chip, chosen && local.chipChosen]}
+                >
+                  <Text style={[local.chipText, chosen && local.chipTextChosen]}>
+                    {`${months}month`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={[styles.flexJBetweebAcenter, local.rateRow]}>
+            <Text style={local.rateText}>{`Interest rate: ${shown.rate}%`}</Text>
+            <Text style={local.rateText}>{`Interest: ${shown.interest}`}</Text>
+          </View>
+          <FilledButton title="Next" onPress={guard(handleNext)} style={local.next} />
+        </KeyboardDismissArea>
+      </ScrollView>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  body: { paddingBottom: 30 },
+  title: { marginTop: 8, marginBottom: 18 },
+  cycleRow: { marginTop: 24 },
+  label: { marginLeft: 4, color: colors.main, fontSize: 16, fontWeight: '600' },
+  value: { color: colors.main, fontSize: 15 },
+  arrow: { width: 16, height: 16, marginLeft: 4 },
+  chips: { paddingVertical: 14 },
+  chip: {
+    minWidth: 88,
+    height: 36,
+    marginRight: 12,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.line,
+  },
+  chipChosen: { backgroundColor: colors.accent },
+  chipText: { color: colors.greyText, fontSize: 14 },
+  chipTextChosen: { color: colors.white, fontWeight: '600' },
+  rateRow: {
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.background,
+  },
+  rateText: { color: colors.main, fontSize: 14 },
+  next: { marginTop: 32 },
+});
