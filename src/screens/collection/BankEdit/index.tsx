@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useState } from 'react';
 
-export default function BankEdit() {
-  return <PlaceholderScreen title="BankEdit" isBack={true} />;
+import { api, asId, asText, isOk, resultMsg } from '@/api';
+import type { StackScreenProps } from '@/base/routes';
+import { FormField, firstFailure } from '@/components/FormField';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { CollectionForm } from '@/screens/collection/shared/CollectionForm';
+import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
+
+/** Changes the number and the holder of one payout account; its way and type stay. */
+export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
+  // Filled once, from the card that was tapped. An address typed into a browser
+  // can carry anything, so the parameters are read as untrusted.
+  const [form, setForm] = useState(() => {
+    const params: Record<string, unknown> = route.params ?? {};
+    return {
+      account: asText(params.account),
+      real_name: asText(params.real_name),
+      collection_id: asId(params.id),
+    };
+  });
+  const guard = useSubmitGuard();
+  const leaveAfterPause = useLeaveAfterPause();
+
+  const handleInputChange = (field: 'account' | 'real_name') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const handleSubmit = async () => {
+    const problem = firstFailure([
+      [form.account === '', 'Please enter Number'],
+      [form.real_name === '', 'Please enter Name'],
+    ]);
+    if (problem !== null) {
+      $toast(problem);
+      return false;
+    }
+    $showLoading();
+    const result = await api.collectionModify(form);
+    $hideLoading();
+    $toast(resultMsg(result));
+    if (!isOk(result)) return false;
+    leaveAfterPause();
+    return true;
+  };
+
+  return (
+    <CollectionForm title="Edit Collection Information" onConfirm={guard(handleSubmit)}>
+      <FormField
+        label="Bank Card Number"
+        required
+        value={form.account}
+        onChangeText={handleInputChange('account')}
+      />
+      <FormField
+        label="Bank Account Name"
+        required
+        value={form.real_name}
+        onChangeText={handleInputChange('real_name')}
+      />
+    </CollectionForm>
+  );
 }

@@ -1,5 +1,140 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useEffect, useState } from 'react';
 
-export default function BankInfo() {
-  return <PlaceholderScreen title="BankInfo" isBack={true} />;
+import {
+  api,
+  isOk,
+  isRecord,
+  readCollectionTypes,
+  resultMsg,
+  type CollectionWay,
+  type Id,
+} from '@/api';
+import type { StackScreenProps } from '@/base/routes';
+import { FormField, firstFailure } from '@/components/FormField';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { CollectionForm } from '@/screens/collection/shared/CollectionForm';
+import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
+import { COLLECTION_WAYS, toWay } from '@/screens/collection/shared/ways';
+
+import { NO_CHOICE, PickerField, type Choice } from './PickerField';
+import { heldTypeList, holdTypeLists } from './typeLists';
+
+interface Form {
+  /** Null once the way placeholder is picked. */
+  collection_category_type: CollectionWay | null;
+  /** The type's id as the service gave it; the empty text when none is picked. */
+  collection_category_id: Id;
+  account: string;
+  real_name: string;
+}
+
+const WAY_CHOICES: readonly Choice[] = COLLECTION_WAYS.map((way) => ({
+  label: way.label,
+  value: way.id,
+}));
+
+/** Creates one payout account: its way, a type the service offers for it, number and holder. */
+export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
+  const [form, setForm] = useState<Form>({
+    collection_category_type: 1,
+    collection_category_id: NO_CHOICE,
+    account: '',
+    real_name: '',
+  });
+  // The way picker opens on its placeholder although the form starts on the first way.
+  const [shownWay, setShownWay] = useState<Id>(NO_CHOICE);
+  const [typeChoices, setTypeChoices] = useState<readonly Choice[]>([]);
+  const guard = useSubmitGuard();
+  const leaveAfterPause = useLeaveAfterPause();
+
+  useEffect(() => {
+    const getType = async () => {
+      const result = await api.collectionTypeList();
+      // Silent: a failure keeps what an earlier visit received.
+      if (isOk(result) && isRecord(result.data)) holdTypeLists(readCollectionTypes(result.data));
+    };
+    void getType();
+  }, []);
+
+  const handleChangeWay = (value: unknown) => {
+    const way = toWay(value);
+    setShownWay(way ?? NO_CHOICE);
+    // A type belongs to its way: a new way starts without one, so a bank's type
+    // can never be sent as an e-wallet's.
+    setForm((current) => ({
+      ...current,
+      collection_category_type: way,
+      collection_category_id: way === null ? current.collection_category_id : NO_CHOICE,
+    }));
+    if (way !== null) setTypeChoices(heldTypeList(way));
+  };
+
+  const handleChangeType = (value: unknown) => {
+    const choice = typeChoices.find((entry) => String(entry.value) === String(value));
+    setForm((current) => ({
+      ...current,
+      collection_category_id: choice ? choice.value : NO_CHOICE,
+    }));
+  };
+
+  const handleInputChange = (field: 'account' | 'real_name') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const handleSubmit = async () => {
+    const way = form.collection_category_type;
+    const problem = firstFailure([
+      [way === null, 'Please select Way'],
+      [form.collection_category_id === NO_CHOICE, 'Please select Type'],
+      [form.account === '', 'Please enter Number'],
+      [form.real_name === '', 'Please enter Name'],
+    ]);
+    if (problem !== null) {
+      $toast(problem);
+      return false;
+    }
+    $showLoading();
+    const result = await api.createCollection({
+      // The first check refuses a form without a way.
+      collection_category_type: way as CollectionWay,
+      collection_category_id: form.collection_category_id,
+      account: form.account,
+      real_name: form.real_name,
+      collection_id: '',
+    });
+    $hideLoading();
+    $toast(resultMsg(result));
+    if (!isOk(result)) return false;
+    leaveAfterPause();
+    return true;
+  };
+
+  return (
+    <CollectionForm title="Add Collection Information" onConfirm={guard(handleSubmit)}>
+      <PickerField
+        label="Collection Way"
+        choices={WAY_CHOICES}
+        selectedValue={shownWay}
+        onValueChange={handleChangeWay}
+      />
+      <PickerField
+        label="Collection Type"
+        choices={typeChoices}
+        selectedValue={form.collection_category_id}
+        onValueChange={handleChangeType}
+      />
+      <FormField
+        label="Bank Card Number"
+        required
+        value={form.account}
+        onChangeText={handleInputChange('account')}
+      />
+      <FormField
+        label="Bank Account Name"
+        required
+        value={form.real_name}
+        onChangeText={handleInputChange('real_name')}
+      />
+    </CollectionForm>
+  );
 }

@@ -1,5 +1,164 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function BankList() {
-  return <PlaceholderScreen title="BankList" isBack={true} />;
+import {
+  api,
+  isOk,
+  readCollectionAccount,
+  readPage,
+  resultMsg,
+  type CollectionAccount,
+  type CollectionWay,
+} from '@/api';
+import type { StackScreenProps } from '@/base/routes';
+import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
+import { $modal, $toast, Modals } from '@/overlays';
+import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
+import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
+import { AccountCard, CARD_SPACE } from './AccountCard';
+
+const LIST_TOP = 12;
+// Enough cards to fill a tall phone at once; the rest mount as the list scrolls.
+const FIRST_CARDS = 8;
+
+const keyOf = (account: CollectionAccount, index: number) => `${index}:${String(account.id)}`;
+const layoutOf = (_data: ArrayLike<CollectionAccount> | null | undefined, index: number) => ({
+  length: CARD_SPACE,
+  offset: LIST_TOP + CARD_SPACE * index,
+  index,
+});
+
+/** The borrower's payout accounts, one way at a time; with `isSelect` a tap hands one back. */
+export default function BankList({ navigation, route }: StackScreenProps<'BankList'>) {
+  const isSelect = route.params?.isSelect === true;
+  const [way, setWay] = useState<CollectionWay>(1);
+  const [accounts, setAccounts] = useState<CollectionAccount[]>([]);
+  // The way selected right now, for replies that arrive after another tab was tapped.
+  const selected = useRef<CollectionWay>(1);
+
+  const handleGetList = useCallback(async (wanted: CollectionWay) => {
+    selected.current = wanted;
+    setWay(wanted);
+    const result = await api.collectionList({ type: wanted, page: 1, list_row: 1000 });
+    // Replies carry nothing that names their way: one for a way no longer selected is dropped.
+    if (selected.current !== wanted) return;
+    if (!isOk(result)) {
+      $toast(resultMsg(result));
+      return;
+    }
+    setAccounts(readPage(result.data, readCollectionAccount).data);
+  }, []);
+
+  // The first focus loads the first way; every return from a screen above reloads the one shown.
+  useEffect(
+    () => navigation.addListener('focus', () => void handleGetList(selected.current)),
+    [navigation, handleGetList],
+  );
+
+  // Once an account is chosen the screen is on its way out: a second tap on a
+  // card must not go back a second time, past the application form.
+  const chosen = useRef(false);
+  const chooseBankItem = useCallback(
+    async (account: CollectionAccount) => {
+      if (chosen.current) return;
+      chosen.current = true;
+      await saveStorage(StorageKeys.bankInfo, JSON.stringify(account.raw));
+      navigation.goBack();
+    },
+    [navigation],
+  );
+
+  const editItem = useCallback(
+    (account: CollectionAccount) =>
+      navigation.navigate('BankEdit', {
+        account: account.account,
+        real_name: account.real_name,
+        id: account.id,
+      }),
+    [navigation],
+  );
+
+  const delItem = useCallback(
+    (account: CollectionAccount) =>
+      $modal({
+        title: 'Tip',
+        content: 'Do you want to delete?',
+        callback: async (answer) => {
+          if (answer !== 'confirm') return;
+          const result = await api.delCollection({ collection_id: account.id });
+          // A failed delete is silent: the card simply stays.
+          if (isOk(result)) void handleGetList(selected.current);
+        },
+      }),
+    [handleGetList],
+  );
+
+  return (
+    <View style={local.screen}>
+      <StatusBars isBack />
+      <View accessibilityRole="tablist" style={local.tabs}>
+        {COLLECTION_WAYS.map((entry) => {
+          const active = entry.id === way;
+          return (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="tab"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => void handleGetList(entry.id)}
+              style={local.tab}
+            >
+              <Text style={[local.tabLabel, active && local.tabActive]}>{entry.label}</Text>
+              <View style={[local.underline, active && local.underlineShown]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        style={styles.flexSub}
+        contentContainerStyle={local.list}
+        data={accounts}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={FIRST_CARDS}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <AccountCard
+            account={item}
+            onChoose={isSelect ? chooseBankItem : undefined}
+            onEdit={editItem}
+            onDelete={delItem}
+          />
+        )}
+      />
+      <View style={local.footer}>
+        <FilledButton
+          title="Add"
+          onPress={() => navigation.navigate('BankInfo')}
+          style={local.add}
+        />
+      </View>
+      <Modals />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabs: { flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { fontSize: 15, color: colors.greyText, paddingBottom: 8 },
+  tabActive: { color: colors.main, fontWeight: '700' },
+  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 1 },
+  underlineShown: { backgroundColor: colors.accent },
+  list: { paddingHorizontal: sizes.sideMargin, paddingTop: LIST_TOP },
+  footer: {
+    paddingHorizontal: sizes.sideMargin,
+    paddingTop: 12,
+    paddingBottom: 24,
+    backgroundColor: colors.white,
+  },
+  add: { backgroundColor: colors.accent },
+});

@@ -1,0 +1,123 @@
+import type { RootStackParamList } from '@/base/routes';
+import { OverlayBus } from '@/overlays';
+import { fail, fakeService, ok } from '../../../../test/fetchMock';
+import {
+  advance,
+  fill,
+  goTo,
+  logIn,
+  press,
+  renderApp,
+  screen,
+  stackRoutes,
+} from '../../../../test/render';
+import { bankCard, LIST, listReply, MODIFY, savings } from '../shared/testService';
+
+const NUMBER = 'Bank Card Number';
+const NAME = 'Bank Account Name';
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+/** Logged in, on the edit screen opened from the second card's edit icon. */
+async function openEdit(
+  modify: { code: number; msg: string } = ok(null, 'Collection account updated'),
+) {
+  await logIn();
+  const held = { 1: [bankCard, savings] };
+  const service = fakeService({
+    '/api/common/conf': fail(500, 'busy'),
+    '/api/user/info': ok({}),
+    [LIST]: listReply(held),
+    [MODIFY]: (call) => {
+      const body = call.body as { account: string; real_name: string };
+      if (modify.code === 200) {
+        held[1] = [bankCard, { ...savings, account: body.account, real_name: body.real_name }];
+      }
+      return modify;
+    },
+  });
+  await renderApp();
+  await goTo('BankList');
+  await press('Edit account 0098765432');
+  return service;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('BankEdit', () => {
+  test('opened from a card, shows its title and both fields of that card', async () => {
+    await openEdit();
+    expect(screen.getByRole('header', { name: 'Edit Collection Information' })).toBeOnTheScreen();
+    expect(valueOf(NUMBER)).toBe('0098765432');
+    expect(valueOf(NAME)).toBe('Maria R. Santos');
+  });
+
+  test.each([
+    [NUMBER, 'Please enter Number'],
+    [NAME, 'Please enter Name'],
+  ])('clearing "%s" gives "%s" and sends nothing', async (label, text) => {
+    const service = await openEdit();
+    fill({ [label]: '' });
+    await press('Confirm');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(service.callsTo(MODIFY)).toHaveLength(0);
+  });
+
+  test('clearing both names the number first', async () => {
+    await openEdit();
+    fill({ [NUMBER]: '', [NAME]: '' });
+    await press('Confirm');
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter Number');
+  });
+
+  test('confirming unchanged still sends the values with the account id', async () => {
+    const service = await openEdit();
+    await press('Confirm');
+    expect(service.callsTo(MODIFY).map((call) => call.body)).toEqual([
+      { account: '0098765432', real_name: 'Maria R. Santos', collection_id: 32 },
+    ]);
+  });
+
+  test('success: its msg, back 1500 ms later to the reloaded list; taps meanwhile send nothing', async () => {
+    jest.useFakeTimers();
+    const service = await openEdit();
+    const loading: boolean[] = [];
+    const off = OverlayBus.on('loading', (on) => loading.push(on));
+    fill({ [NAME]: 'Maria Santos-Cruz' });
+    await press('Confirm');
+    off();
+    expect(loading).toEqual([true, false]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Collection account updated');
+    await advance(1000);
+    await press('Confirm');
+    await advance(499);
+    expect(stackRoutes()).toEqual(['Layout', 'BankList', 'BankEdit']);
+    await advance(1);
+    expect(stackRoutes()).toEqual(['Layout', 'BankList']);
+    expect(service.callsTo(MODIFY)).toHaveLength(1);
+    expect(screen.getAllByText('Maria Santos-Cruz')).toHaveLength(1);
+  });
+
+  test('a failure shows its msg and keeps the edits; a second "Confirm" sends again', async () => {
+    jest.useFakeTimers();
+    const service = await openEdit(fail(404, 'Collection account not found'));
+    fill({ [NUMBER]: '111' });
+    await press('Confirm');
+    expect(screen.getByRole('alert')).toHaveTextContent('Collection account not found');
+    await advance(2000);
+    expect(stackRoutes()).toEqual(['Layout', 'BankList', 'BankEdit']);
+    expect(valueOf(NUMBER)).toBe('111');
+    await press('Confirm');
+    expect(service.callsTo(MODIFY)).toHaveLength(2);
+  });
+
+  test('opened by an address without the card, the form starts empty and checks as usual', async () => {
+    await logIn();
+    const service = fakeService({ '/api/user/info': ok({}), [LIST]: listReply({}) });
+    await renderApp();
+    await goTo('BankEdit', { id: 5 } as RootStackParamList['BankEdit']);
+    expect(valueOf(NUMBER)).toBe('');
+    await press('Confirm');
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter Number');
+    expect(service.callsTo(MODIFY)).toHaveLength(0);
+  });
+});

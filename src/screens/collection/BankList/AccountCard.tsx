@@ -1,0 +1,120 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CollectionAccount } from '@/api';
+import { colors, sizes } from '@/components';
+
+const LINE_HEIGHT = 22;
+const LINES_PADDING = 14;
+const ICON_ROW_HEIGHT = 44;
+const GAP = 12;
+
+/** Every card is this high, gap included, whatever its texts: the list lays out by it. */
+export const CARD_SPACE = LINES_PADDING * 2 + LINE_HEIGHT * 3 + ICON_ROW_HEIGHT + GAP;
+
+export interface AccountCardProps {
+  account: CollectionAccount;
+  /** Only in choose mode: the lines of the card become one button. */
+  onChoose?: (account: CollectionAccount) => void;
+  onEdit: (account: CollectionAccount) => void;
+  onDelete: (account: CollectionAccount) => void;
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={local.line}>
+      <Text style={local.label}>{label}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={local.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * One payout account. The icon row is apart from the lines, so that a tap
+ * between or beside the icons never chooses the account.
+ */
+export const AccountCard = memo(function AccountCard({
+  account,
+  onChoose,
+  onEdit,
+  onDelete,
+}: AccountCardProps) {
+  const lines = (
+    <>
+      <Line label="Type :" value={account.collection_category_name} />
+      <Line label="Card Number :" value={account.account} />
+      <Line label="Contact Person :" value={account.real_name} />
+    </>
+  );
+  return (
+    <View style={local.space}>
+      <View style={local.card}>
+        {onChoose ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Use this account"
+            onPress={() => onChoose(account)}
+            style={({ pressed }) => [local.lines, pressed && local.pressed]}
+          >
+            {lines}
+          </Pressable>
+        ) : (
+          <View style={local.lines}>{lines}</View>
+        )}
+        <View testID="card-icons" style={local.icons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Edit account ${account.account}`}
+            onPress={() => onEdit(account)}
+            style={({ pressed }) => [local.icon, pressed && local.pressed]}
+          >
+            {/* Drawn white for the Mine header; on a white card it takes the main colour. */}
+            <Image
+              source={require('../../../../assets/images/edit.png')}
+              style={[local.picture, local.tinted]}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete account ${account.account}`}
+            onPress={() => onDelete(account)}
+            style={({ pressed }) => [local.icon, pressed && local.pressed]}
+          >
+            <Image source={require('../../../../assets/images/del.png')} style={local.picture} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  space: { height: CARD_SPACE, paddingBottom: GAP },
+  card: { flex: 1, backgroundColor: colors.white, borderRadius: sizes.cardRadius },
+  lines: { paddingHorizontal: 16, paddingVertical: LINES_PADDING },
+  line: { height: LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 14, lineHeight: LINE_HEIGHT, color: colors.greyText },
+  value: {
+    flex: 1,
+    marginLeft: 4,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: colors.main,
+    fontWeight: '600',
+  },
+  icons: {
+    height: ICON_ROW_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  icon: { padding: 10, marginLeft: 4 },
+  picture: { width: 22, height: 22 },
+  tinted: { tintColor: colors.main },
+  pressed: { opacity: 0.6 },
+});

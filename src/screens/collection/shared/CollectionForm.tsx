@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, FilledButton, PageTitle, sizes, StatusBars, styles } from '@/components';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
+
+/** The look the add and edit screens share: title, a white card of fields, "Confirm". */
+export function CollectionForm({
+  title,
+  onConfirm,
+  children,
+}: {
+  title: string;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={local.screen}>
+      <StatusBars isBack />
+      <KeyboardAvoidingView
+        style={styles.flexSub}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.flexSub}
+          contentContainerStyle={local.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <KeyboardDismissArea style={[styles.paddingLr16, local.body]}>
+            <PageTitle style={local.title}>{title}</PageTitle>
+            <View style={local.card}>{children}</View>
+            <FilledButton title="Confirm" onPress={onConfirm} style={local.confirm} />
+          </KeyboardDismissArea>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1 },
+  body: { flexGrow: 1, paddingTop: 8, paddingBottom: 32 },
+  title: { marginBottom: 20 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 4,
+    marginBottom: 28,
+  },
+  confirm: { backgroundColor: colors.accent },
+});
