@@ -42,7 +42,8 @@ export function collectionRoutes(app: App, ctx: ServiceContext) {
     const account = c.get('account');
     const type = way(c.req.query('type'));
     if (type === null) return fail(c, INVALID, 'Please choose a collection type: 1, 2 or 3');
-    const { page, rows, slice } = paging(c, 1000);
+    // The app asks for one page of up to 1000 accounts of a way, and must get them all.
+    const { page, rows, slice } = paging(c, 1000, 1000);
     const mine = ctx.state.collections
       .filter((entry) => entry.account_id === account.id && entry.collection_category_type === type)
       .sort((a, b) => b.id - a.id);

@@ -1,12 +1,13 @@
 /**
  * Routes for tests and demos only, under "/__dev/": read SMS codes, switch faults on and off,
- * see which requests arrived, reset the seeded state, and move loans through review.
+ * see which requests arrived, reset the seeded state, move loans through review, and give a
+ * borrower many payout accounts.
  * Turned off with DEV_ROUTES=0.
  */
 import type { App, ServiceContext } from './context';
-import { INVALID, NOT_FOUND, fail, ok, readBody } from './envelope';
+import { INVALID, NOT_FOUND, fail, ok, readBody, text, whole } from './envelope';
 import { parseFault, type FaultSwitches } from './faults';
-import { approve } from './state';
+import { approve, collectionTypes, formatDateTime } from './state';
 
 export interface RequestRecord {
   method: string;
@@ -80,4 +81,40 @@ export function devRoutes(app: App, ctx: ServiceContext, dev: DevHandles) {
         : 'The application was declined.';
     return ok(c, { id: loan.id, status: loan.status, remark: loan.remark }, 'Loan rejected');
   });
+
+  // Long lists for benchmarks and demos: the borrower's accounts of one way become `count` new ones.
+  app.post('/__dev/collections', async (c) => {
+    const body = (await readBody(c)) ?? {};
+    const way = whole(body.way);
+    const count = whole(body.count);
+    if (way !== 1 && way !== 2 && way !== 3) return fail(c, INVALID, 'way must be 1, 2 or 3');
+    if (count === null || count < 0 || count > COLLECTIONS_MAX) {
+      return fail(c, INVALID, `count must be a whole number from 0 to ${COLLECTIONS_MAX}`);
+    }
+    const mobile = text(body.mobile) || ctx.options.demoMobile;
+    const owner = ctx.state.accounts.get(mobile);
+    if (!owner) return fail(c, NOT_FOUND, `No borrower with the number ${mobile}`);
+    const types = collectionTypes[WAY_KEYS[way]];
+    const created = formatDateTime(ctx.options.now());
+    ctx.state.collections = ctx.state.collections.filter(
+      (entry) => !(entry.account_id === owner.id && entry.collection_category_type === way),
+    );
+    for (let i = 0; i < count; i++) {
+      const type = types[i % types.length];
+      ctx.state.collections.push({
+        id: ctx.state.nextId++,
+        account_id: owner.id,
+        collection_category_type: way,
+        collection_category_id: type.id,
+        collection_category_name: type.name,
+        account: `${way}${String(i + 1).padStart(11, '0')}`,
+        real_name: `Holder ${i + 1}`,
+        created_at: created,
+      });
+    }
+    return ok(c, { mobile, way, count }, 'Collection accounts seeded');
+  });
 }
+
+const COLLECTIONS_MAX = 5000;
+const WAY_KEYS = { 1: 'bank', 2: 'wallet', 3: 'other' } as const;

@@ -16,9 +16,9 @@ const LOAN_NOT_FOUND = 'Loan not found';
 const MAX_PAGE_ROWS = 100;
 
 /** Page and page size from the query, with the app's usual size as default. */
-export function paging(c: Context, defaultRows = 10) {
+export function paging(c: Context, defaultRows = 10, maxRows = MAX_PAGE_ROWS) {
   const page = Math.max(1, whole(c.req.query('page')) ?? 1);
-  const rows = Math.min(MAX_PAGE_ROWS, Math.max(1, whole(c.req.query('list_row')) ?? defaultRows));
+  const rows = Math.min(maxRows, Math.max(1, whole(c.req.query('list_row')) ?? defaultRows));
   return { page, rows, slice: <T>(list: T[]) => list.slice((page - 1) * rows, page * rows) };
 }
 
