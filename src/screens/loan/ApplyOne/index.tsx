@@ -133,7 +133,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
                   key={months}
                   accessibilityRole="radio"
                   accessibilityLabel={`${months}month`}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => handleSelectTerm(months)}
                   style={[local.chip, chosen && local.chipChosen]}
                 >

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseURL, demo, requests, resetService, type Envelope } from './support';
+
+// Screens below the top of the stack stay in the page, hidden; act on the visible one.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+async function logIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Login')).toBeVisible();
+  await field(page, 'Mobile phone no.').click();
+  await page.keyboard.type(demo.mobile);
+  await field(page, 'Password').click();
+  await page.keyboard.type(demo.password);
+  await button(page, 'Log in').tap();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+}
+
+/** The service's quote for an amount, asked outside the browser to compare with the screen. */
+async function quoteOf(page: Page, money: string) {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const res = await fetch(`${baseURL}/api/loan/interestRate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ rate: '1.5', money }),
+  });
+  const reply = (await res.json()) as Envelope<Record<string, string>>;
+  expect(reply.code).toBe(200);
+  return reply.data;
+}
+
+test.use({ hasTouch: true, isMobile: true });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('the borrower sees the limit, sets amount and term, sees the quote and goes on', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await logIn(page);
+
+  await test.step('Home shows the demo limit without its fraction', async () => {
+    // The demo borrower's limit is 50000.75.
+    await expect(text(page, '50000')).toBeVisible();
+    await expect(page.getByText('50000.75')).toHaveCount(0);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+    expect(stored.finance_loan).toBe('50000.75');
+  });
+
+  await test.step('"Submit Apply" opens the term step with the limit and its quote', async () => {
+    await button(page, 'Submit Apply').tap();
+    await expect(page.getByText('Fill in the application materials')).toBeVisible();
+    await expect(field(page, 'Loan amount')).toHaveValue('50000');
+    const quote = await quoteOf(page, '50000.75');
+    await expect(text(page, `Interest rate: ${quote.base_rate}%`)).toBeVisible();
+    await expect(text(page, `Interest: ${quote.base_interest}`)).toBeVisible();
+  });
+
+  await test.step('an amount typed on the card is quoted once, after the pause', async () => {
+    const before = (await requests()).filter((r) => r.path === '/api/loan/interestRate').length;
+    await field(page, 'Loan amount').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('12a,000');
+    await expect(field(page, 'Loan amount')).toHaveValue('12000');
+    const quote = await quoteOf(page, '12000');
+    await expect(text(page, `Interest rate: ${quote.base_rate}%`)).toBeVisible();
+    await expect(text(page, `Interest: ${quote.base_interest}`)).toBeVisible();
+    const after = (await requests()).filter((r) => r.path === '/api/loan/interestRate').length;
+    // One for the quote above, one for the typed amount (clearing the field asks nothing).
+    expect(after - before).toBe(2);
+  });
+
+  await test.step('choosing a term shows its rate and interest', async () => {
+    const quote = await quoteOf(page, '12000');
+    const three = page.getByRole('radio', { name: '3month' }).filter({ visible: true });
+    await three.tap();
+    await expect(three).toBeChecked();
+    await expect(text(page, `Interest rate: ${quote.second_level_rate}%`)).toBeVisible();
+    await expect(text(page, `Interest: ${quote.second_level_interest}`)).toBeVisible();
+  });
+
+  await test.step('"Next" records amount and term and opens the application form', async () => {
+    await page.evaluate(() => localStorage.setItem('bankInfo', '{"id":1}'));
+    await button(page, 'Next').tap();
+    await expect(page).toHaveURL(/\/apply\/form$/);
+    const stored = await page.evaluate(() => ({
+      applyData: localStorage.getItem('applyData'),
+      bankInfo: localStorage.getItem('bankInfo'),
+    }));
+    expect(stored).toEqual({ applyData: '{"loan_amount":"12000","period":3}', bankInfo: null });
+  });
+});
+
+test('the testimonials advance and wrap around without a jump back or a layout shift', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await logIn(page);
+  await expect(text(page, '50000')).toBeVisible();
+
+  const seen = await page.evaluate(async () => {
+    const strip = [...document.querySelectorAll<HTMLElement>('div')].find((node) => {
+      const style = getComputedStyle(node);
+      return (
+        node.offsetParent !== null &&
+        (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+        node.scrollWidth > node.clientWidth * 4.5
+      );
+    });
+    const dot = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="active-indicator"]'),
+    ].find((node) => node.offsetParent !== null);
+    if (!strip || !dot) return null;
+    const shifts: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift' });
+    const samples: { page: number; dot: string }[] = [];
+    const end = Date.now() + 13_500;
+    while (Date.now() < end) {
+      samples.push({ page: strip.scrollLeft / strip.clientWidth, dot: dot.style.transform });
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    return { samples, shifts, pageCount: Math.round(strip.scrollWidth / strip.clientWidth) };
+  });
+
+  expect(seen).not.toBeNull();
+  const { samples, shifts, pageCount } = seen!;
+  expect(pageCount).toBe(5);
+  expect(shifts).toEqual([]);
+
+  // The pages the strip came to rest on, in order.
+  const rests: number[] = [];
+  for (const { page: at } of samples) {
+    const whole = Math.round(at);
+    if (Math.abs(at - whole) < 0.01 && rests.at(-1) !== whole) rests.push(whole);
+  }
+  expect(rests).toEqual([1, 2, 3, 4, 1, 2]);
+
+  // From the copy of the first item straight to the first item: no run back over the others.
+  const copyAt = samples.findIndex(({ page: at }) => Math.abs(at - 4) < 0.01);
+  const backAt = samples.findIndex((s, i) => i > copyAt && Math.abs(s.page - 4) >= 0.01);
+  expect(samples[backAt].page).toBeCloseTo(1, 2);
+
+  // The active dot marks the page's item: the third at page 3, the first again after the wrap.
+  const dotAt = (page: number) => samples.find((s) => Math.abs(s.page - page) < 0.01)?.dot;
+  expect(dotAt(3)).toBe('translate(32px, 0px)');
+  expect(samples[backAt].dot).toBe('translate(0px, 0px)');
+});
