@@ -1,5 +1,117 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
-export default function History() {
-  return <PlaceholderScreen title="History" isBack={false} />;
+import { api, isOk, readUserProfile, resultMsg, type LoanRecord } from '@/api';
+import type { TabScreenProps } from '@/base/routes';
+import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
+import { MoneyBanner } from '@/components/MoneyBanner';
+import { $modal, $toast, Modals } from '@/overlays';
+import { Heading } from '@/screens/records/shared/Heading';
+import { datePieces } from '@/screens/records/shared/instalmentState';
+import { RecordCard } from '@/screens/records/shared/RecordCard';
+import { useTabLoad } from '@/screens/shared/useTabLoad';
+
+import { useLoanPages } from './useLoanPages';
+
+const FAILED = 3;
+
+/** A loan's stage as the borrower reads it; a stage we do not know shows no text. */
+const STAGES: Readonly<Record<number, string>> = {
+  0: 'Pending review',
+  1: 'In repayment',
+  2: 'Completed',
+  [FAILED]: 'Fail',
+};
+
+export const stageText = (status: number) => STAGES[status] ?? '';
+
+/** Every loan of the borrower, ten at a time, with the credit limit above them. */
+export default function History({ navigation }: TabScreenProps<'History'>) {
+  const { loans, refresh, handleScroll } = useLoanPages();
+  const [amount, setAmount] = useState('0');
+  // The tab stays mounted under every screen opened above it; its dialog host listens only
+  // while the tab shows, so that their dialogs are not shown a second time here.
+  const focused = useIsFocused();
+
+  const handleGetAmount = async () => {
+    const result = await api.userInfo();
+    if (isOk(result)) setAmount(readUserProfile(result.data).finance_loan);
+    else $toast(resultMsg(result));
+  };
+
+  useTabLoad(() => {
+    refresh();
+    void handleGetAmount();
+  });
+
+  const handleToInfo = useCallback(
+    (loan: LoanRecord) => {
+      if (loan.status !== FAILED) {
+        navigation.navigate('ApplyInfo', { id: loan.id });
+        return;
+      }
+      // Both answers only close the dialog.
+      $modal({ title: 'Tip', content: loan.remark, callback: () => {} });
+    },
+    [navigation],
+  );
+
+  return (
+    <View style={local.screen}>
+      <StatusBars />
+      <View style={styles.paddingLr16}>
+        <PageTitle style={local.title}>Repayment history</PageTitle>
+        <MoneyBanner type={1} title="Total repayment" money={amount || undefined} />
+        <Heading title="Repayment in advance" />
+      </View>
+      <ScrollView
+        testID="loan-list"
+        style={styles.flexSub}
+        contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}
+        onScroll={(event: { nativeEvent: NativeScrollEvent }) => handleScroll(event.nativeEvent)}
+        scrollEventThrottle={16}
+      >
+        {loans.length === 0 ? (
+          <Empty />
+        ) : (
+          // Pages are only ever appended, so a card keeps its place, and an unchanged card is
+          // not drawn again when the next page arrives.
+          loans.map((loan, index) => <LoanCard key={index} loan={loan} onPress={handleToInfo} />)
+        )}
+      </ScrollView>
+      {focused ? <Modals /> : null}
+    </View>
+  );
 }
+
+const LoanCard = memo(function LoanCard({
+  loan,
+  onPress,
+}: {
+  loan: LoanRecord;
+  onPress: (loan: LoanRecord) => void;
+}) {
+  const { year, month } = datePieces(loan.created_at);
+  const stage = stageText(loan.status);
+  return (
+    <RecordCard
+      bold={month}
+      under={year}
+      amount={loan.loan_money}
+      state={stage}
+      accessibilityLabel={[`${month} ${year}`.trim(), loan.loan_money, stage]
+        .filter(Boolean)
+        .join(', ')}
+      accessibilityHint={
+        loan.status === FAILED ? 'Shows why the loan failed' : "Opens the loan's details"
+      }
+      onPress={() => onPress(loan)}
+    />
+  );
+});
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { marginBottom: 16 },
+});
