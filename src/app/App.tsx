@@ -1,30 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { api, isOk, isRecord } from '@/api';
 import { Loading, Toast } from '@/overlays';
-import Agreement from '@/screens/account/Agreement';
-import ChangePassword from '@/screens/account/ChangePassword';
-import ForgetPassword from '@/screens/account/ForgetPassword';
 import Login from '@/screens/account/Login';
-import Register from '@/screens/account/Register';
-import Server from '@/screens/account/Server';
-import Setting from '@/screens/account/Setting';
-import UserInfo from '@/screens/account/UserInfo';
-import BankEdit from '@/screens/collection/BankEdit';
-import BankInfo from '@/screens/collection/BankInfo';
-import BankList from '@/screens/collection/BankList';
-import ApplyInfo from '@/screens/loan/ApplyInfo';
-import ApplyOne from '@/screens/loan/ApplyOne';
-import ApplyTwo from '@/screens/loan/ApplyTwo';
-import Cameras from '@/screens/loan/Camera';
-import MonthList from '@/screens/records/MonthList';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
-import Demo from './Demo';
-import Layout from './Layout';
 import { linking, OPEN_ROUTES } from './linking';
+import { laterScreens as later } from './screens';
 import {
   flushPendingReset,
   navigationRef,
@@ -37,24 +21,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route table, in its order; the first entry is where the app starts. */
 const routes: { name: RouteName; component: ComponentType<any> }[] = [
-  { name: 'Layout', component: Layout },
-  { name: 'Demo', component: Demo },
+  { name: 'Layout', component: later.Layout },
+  { name: 'Demo', component: later.Demo },
   { name: 'Login', component: Login },
-  { name: 'ForgetPassword', component: ForgetPassword },
-  { name: 'ChangePassword', component: ChangePassword },
-  { name: 'Agreement', component: Agreement },
-  { name: 'Server', component: Server },
-  { name: 'Camera', component: Cameras },
-  { name: 'ApplyTwo', component: ApplyTwo },
-  { name: 'Setting', component: Setting },
-  { name: 'Register', component: Register },
-  { name: 'ApplyInfo', component: ApplyInfo },
-  { name: 'MonthList', component: MonthList },
-  { name: 'ApplyOne', component: ApplyOne },
-  { name: 'UserInfo', component: UserInfo },
-  { name: 'BankList', component: BankList },
-  { name: 'BankInfo', component: BankInfo },
-  { name: 'BankEdit', component: BankEdit },
+  { name: 'ForgetPassword', component: later.ForgetPassword },
+  { name: 'ChangePassword', component: later.ChangePassword },
+  { name: 'Agreement', component: later.Agreement },
+  { name: 'Server', component: later.Server },
+  { name: 'Camera', component: later.Camera },
+  { name: 'ApplyTwo', component: later.ApplyTwo },
+  { name: 'Setting', component: later.Setting },
+  { name: 'Register', component: later.Register },
+  { name: 'ApplyInfo', component: later.ApplyInfo },
+  { name: 'MonthList', component: later.MonthList },
+  { name: 'ApplyOne', component: later.ApplyOne },
+  { name: 'UserInfo', component: later.UserInfo },
+  { name: 'BankList', component: later.BankList },
+  { name: 'BankInfo', component: later.BankInfo },
+  { name: 'BankEdit', component: later.BankEdit },
 ];
 
 /**
@@ -91,10 +75,33 @@ function handleReady() {
 
 setTopLevelNavigator(navigationRef);
 
+type StartRoute = 'Layout' | 'Login';
+
+/**
+ * Where a start without an address lands: the tabs with a stored login, Login
+ * alone without one. Read once, before the stack first draws, so that a
+ * borrower who is not logged in never waits for the tabs and Home to be built,
+ * asked for a profile the request client refuses, and torn down again.
+ */
+async function readStartRoute(): Promise<StartRoute> {
+  return (await getStorage(StorageKeys.token)) ? 'Layout' : 'Login';
+}
+
 export default function App() {
+  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+
   useEffect(() => {
     void loadAppConfig();
+    let live = true;
+    void readStartRoute().then((route) => {
+      if (live) setStartRoute(route);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
+
+  if (startRoute === null) return null;
 
   return (
     <NavigationContainer
@@ -106,7 +113,7 @@ export default function App() {
       <Toast />
       <Loading />
       <Stack.Navigator
-        initialRouteName="Layout"
+        initialRouteName={startRoute}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
       >
         {routes.map(({ name, component }) => (

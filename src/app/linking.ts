@@ -11,12 +11,13 @@ import type { RootStackParamList, RouteName } from '@/base/routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['lumora://'],
   config: {
-    // Whatever address opens the app, the tabs lie beneath it, so back always has a home.
+    // Whatever screen's address opens the app, the tabs lie beneath it, so back has a home.
     initialRouteName: 'Layout',
     screens: {
+      // The bare address has no screen of its own: it opens where a start lands, the
+      // tabs with a login and Login without one.
       Layout: {
-        path: '',
-        screens: { Home: '', Repayment: 'repayment', History: 'history', Mine: 'mine' },
+        screens: { Home: 'home', Repayment: 'repayment', History: 'history', Mine: 'mine' },
       },
       Demo: 'demo',
       Login: 'login',

@@ -1,0 +1,44 @@
+/**
+ * The screens of the stack routes other than Login. On phones they
+ * are bundled in: the engine maps its bytecode rather than parsing it, so
+ * there is nothing to gain from loading them later. The web build loads each
+ * on first use instead (screens.web.tsx).
+ */
+import Agreement from '@/screens/account/Agreement';
+import ChangePassword from '@/screens/account/ChangePassword';
+import ForgetPassword from '@/screens/account/ForgetPassword';
+import Register from '@/screens/account/Register';
+import Server from '@/screens/account/Server';
+import Setting from '@/screens/account/Setting';
+import UserInfo from '@/screens/account/UserInfo';
+import BankEdit from '@/screens/collection/BankEdit';
+import BankInfo from '@/screens/collection/BankInfo';
+import BankList from '@/screens/collection/BankList';
+import ApplyInfo from '@/screens/loan/ApplyInfo';
+import ApplyOne from '@/screens/loan/ApplyOne';
+import ApplyTwo from '@/screens/loan/ApplyTwo';
+import Cameras from '@/screens/loan/Camera';
+import MonthList from '@/screens/records/MonthList';
+
+import Demo from './Demo';
+import Layout from './Layout';
+
+export const laterScreens = {
+  Layout,
+  Demo,
+  ForgetPassword,
+  ChangePassword,
+  Agreement,
+  Server,
+  Camera: Cameras,
+  ApplyTwo,
+  Setting,
+  Register,
+  ApplyInfo,
+  MonthList,
+  ApplyOne,
+  UserInfo,
+  BankList,
+  BankInfo,
+  BankEdit,
+};
