@@ -17,7 +17,7 @@ import { navigationRef, resetToPage } from '@/base/NavigationService';
 const config = { agreement_register: 'https://s/agreement.html', email: 'help@lumora.test' };
 
 describe('start-up', () => {
-  test('first start with nothing stored: profile refused locally, stack is Login alone, configuration stored', async () => {
+  test('first start with nothing stored: Login alone, no profile asked for, configuration stored', async () => {
     const service = fakeService({ '/api/common/conf': ok(config) });
     await renderApp();
     expect(service.callsTo('/api/user/info')).toHaveLength(0);
