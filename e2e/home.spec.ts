@@ -107,7 +107,7 @@ test('the testimonials advance and wrap around without a jump back or a layout s
   await expect(text(page, '50000')).toBeVisible();
 
   const seen = await page.evaluate(async () => {
-    const strip = [...document.querySelectorAll<HTMLElement>('div')].find((node) => {
+    const strip = Array.from(document.querySelectorAll<HTMLElement>('div')).find((node) => {
       const style = getComputedStyle(node);
       return (
         node.offsetParent !== null &&
@@ -115,9 +115,9 @@ test('the testimonials advance and wrap around without a jump back or a layout s
         node.scrollWidth > node.clientWidth * 4.5
       );
     });
-    const dot = [
-      ...document.querySelectorAll<HTMLElement>('[data-testid="active-indicator"]'),
-    ].find((node) => node.offsetParent !== null);
+    const dot = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="active-indicator"]'),
+    ).find((node) => node.offsetParent !== null);
     if (!strip || !dot) return null;
     const shifts: number[] = [];
     new PerformanceObserver((list) => {

@@ -94,9 +94,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
                     <Image source={INTRO_ICON} style={local.itemIcon} />
                     <View style={styles.flexSub}>
                       <Text style={local.itemName}>{name}</Text>
-                      <Text style={local.itemText} numberOfLines={1}>
-                        {description}
-                      </Text>
+                      <Text style={local.itemText}>{description}</Text>
                     </View>
                   </View>
                 ))}
@@ -136,7 +134,13 @@ const local = StyleSheet.create({
     paddingVertical: 6,
   },
   row: { flexDirection: 'row' },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  item: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingRight: 4,
+  },
   itemIcon: { width: 32, height: 32, marginRight: 8 },
   itemName: { color: colors.main, fontSize: 14, fontWeight: '600' },
   itemText: { color: colors.greyText, fontSize: 11, marginTop: 2 },
