@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The service address rule (EXPO_PUBLIC_API_HOST) is enforced in metro.config.js.
+
+const CAMERA_PURPOSE =
+  'Lumora uses the front camera to record a short selfie video for your loan application.';
+const MICROPHONE_PURPOSE = 'Lumora records sound with your selfie video for your loan application.';
+const PHOTOS_PURPOSE =
+  'Lumora lets you choose photos of your identity documents and your profile picture.';
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora',
@@ -15,10 +21,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'app.lumora.client',
     infoPlist: {
       CFBundleDisplayName: 'Lumora',
+      // Every connection goes over TLS: no exception for plain http anywhere.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+      NSCameraUsageDescription: CAMERA_PURPOSE,
+      NSMicrophoneUsageDescription: MICROPHONE_PURPOSE,
+      NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE,
     },
   },
   android: {
     package: 'app.lumora.client',
+    // A backup restored onto another phone must not carry the login along with it.
+    allowBackup: false,
+    // Only what the app uses: the camera and microphone for the selfie clip. Photos come
+    // through the system's photo picker, which needs no permission.
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -39,16 +61,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission: 'Lumora records a short selfie video for your loan application.',
-        microphonePermission: 'Lumora records a short selfie video for your loan application.',
+        cameraPermission: CAMERA_PURPOSE,
+        microphonePermission: MICROPHONE_PURPOSE,
         recordAudioAndroid: true,
       },
     ],
-    [
-      'expo-image-picker',
-      {
-        photosPermission: 'Lumora lets you pick your avatar and identity document photos.',
-      },
-    ],
+    ['expo-image-picker', { photosPermission: PHOTOS_PURPOSE }],
+    // Release builds speak https only; debug builds reach the bundler through their own
+    // debug manifest, which this does not touch.
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
   ],
 });
