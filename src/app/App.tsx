@@ -7,6 +7,7 @@ import { Loading, Toast } from '@/overlays';
 import Login from '@/screens/account/Login';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { linking, OPEN_ROUTES } from './linking';
 import { laterScreens as later } from './screens';
 import {
@@ -87,7 +88,7 @@ async function readStartRoute(): Promise<StartRoute> {
   return (await getStorage(StorageKeys.token)) ? 'Layout' : 'Login';
 }
 
-export default function App() {
+function Root() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
 
   useEffect(() => {
@@ -126,5 +127,14 @@ export default function App() {
         ))}
       </Stack.Navigator>
     </NavigationContainer>
+  );
+}
+
+/** The app, under a guard that turns a crash into a way out. */
+export default function App() {
+  return (
+    <ErrorBoundary>
+      <Root />
+    </ErrorBoundary>
   );
 }
