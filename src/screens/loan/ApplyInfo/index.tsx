@@ -1,5 +1,174 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function ApplyInfo() {
-  return <PlaceholderScreen title="ApplyInfo" isBack={true} />;
+import { api, isOk, readLoanRecord, resultMsg, type LoanRecord } from '@/api';
+import type { StackScreenProps } from '@/base/routes';
+import { colors, PageTitle, StatusBars, styles } from '@/components';
+import { MoneyBanner } from '@/components/MoneyBanner';
+import { $toast } from '@/overlays';
+
+const SHADOW = require('../../../../assets/images/shadow.png');
+const JIAO = require('../../../../assets/images/jiao.png');
+const LEFT = require('../../../../assets/images/left-icon.png');
+const RIGHT = require('../../../../assets/images/right-icon.png');
+
+/** Only a loan still in review has no schedule to link to; "0" as text counts as 0. */
+const IN_REVIEW = 0;
+
+/** One loan as the service holds it, read-only; loaded once when the screen opens. */
+export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
+  const id = route.params?.id ?? '';
+  const [loan, setLoan] = useState<LoanRecord | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void api.loanInfo({ id }).then((result) => {
+      if (!live) return;
+      if (isOk(result)) setLoan(readLoanRecord(result.data));
+      else $toast(resultMsg(result));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  // Until the reply comes there is no status, so the card already links to the schedule.
+  const type = loan?.status === IN_REVIEW ? 1 : 4;
+  const periods = loan?.periods ?? '';
+
+  return (
+    <View style={styles.bgWhite}>
+      <StatusBars isBack />
+      <ScrollView contentContainerStyle={styles.paddingBottom}>
+        <View style={styles.paddingLr16}>
+          <PageTitle style={local.title}>{`Month of ${periods}`}</PageTitle>
+          <MoneyBanner
+            title="Loan amount"
+            money={loan?.loan_money || undefined}
+            type={type}
+            cycle={periods || undefined}
+            id={id}
+          />
+          <View style={local.shadow}>
+            <Image source={SHADOW} style={local.shadowStrip} resizeMode="stretch" />
+            <Image source={JIAO} style={local.jiao} />
+          </View>
+          <View style={[styles.flexJcenterAcenter, local.heading]}>
+            <Image source={LEFT} style={local.flourish} />
+            <Text
+              accessibilityRole="header"
+              style={[styles.fontWeight, styles.mainColor, local.headingText]}
+            >
+              Detailed information
+            </Text>
+            <Image source={RIGHT} style={local.flourish} />
+          </View>
+        </View>
+        <Bar />
+
+        <Group>
+          <Line label="Repayment money" value={loan?.repayment_money} />
+          <Line label="Borrowing cycle" value={loan ? `${loan.periods} month` : ''} />
+          <Line label="Interest rate" value={loan ? `${loan.rate}%` : ''} />
+          <Line label="Interest" value={loan?.interest} />
+        </Group>
+        <Group>
+          <Line label="First name" value={loan?.frist_name} />
+          <Line label="Middle name" value={loan?.middle_name} />
+          <Line label="Last name" value={loan?.last_name} />
+        </Group>
+        <Group>
+          <Line label="Birthday" value={loan?.birthday} />
+          <Text style={local.label}>Address</Text>
+          <Text style={[styles.mainColor, local.address]}>{loan?.address}</Text>
+        </Group>
+        <Group title="Collection Info">
+          <Line label="Name" value={loan?.collection.category_name} />
+          <Line label="Account" value={loan?.collection.account} />
+        </Group>
+        <Group title="Supporting material">
+          <View style={local.photos}>
+            {(loan?.supporting_material_img ?? []).map((uri, index) => (
+              <Image
+                key={`${index}:${uri}`}
+                source={{ uri }}
+                style={local.photo}
+                accessibilityLabel={`Supporting material ${index + 1}`}
+              />
+            ))}
+          </View>
+        </Group>
+        {(loan?.guarantor ?? []).map((guarantor, index) => (
+          <View key={index}>
+            <Bar />
+            <Group title={`Guarantor ${index + 1}`}>
+              <Line label="Name" value={guarantor.name} />
+              <Line label="Relation" value={guarantor.relation} />
+              <Line label="Telephone" value={guarantor.telephone} />
+            </Group>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+function Bar() {
+  return <View style={local.bar} />;
+}
+
+function Group({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <View style={[styles.paddingLr16, local.group]}>
+      {title ? (
+        <Text
+          accessibilityRole="header"
+          style={[styles.fontWeight, styles.mainColor, local.groupTitle]}
+        >
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** A label at the left in grey, its value at the right. */
+function Line({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <View style={[styles.flexJBetweebAcenter, local.line]}>
+      <Text style={local.label}>{label}</Text>
+      <Text style={[styles.mainColor, local.value]}>{value ?? ''}</Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  title: { marginBottom: 16 },
+  shadow: { height: 16, alignItems: 'center' },
+  shadowStrip: { position: 'absolute', left: 0, right: 0, top: 0, height: 16, width: '100%' },
+  jiao: { width: 16, height: 8 },
+  heading: { marginTop: 12, marginBottom: 14 },
+  flourish: { width: 32, height: 12 },
+  headingText: { fontSize: 16, marginHorizontal: 10 },
+  bar: { height: 8, backgroundColor: colors.background },
+  group: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  groupTitle: { fontSize: 16, marginTop: 6, marginBottom: 4 },
+  line: { paddingVertical: 8 },
+  label: { color: colors.greyText, fontSize: 14, marginRight: 12, paddingVertical: 4 },
+  value: { flexShrink: 1, fontSize: 14, textAlign: 'right' },
+  address: { fontSize: 14, paddingBottom: 8 },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  photo: {
+    width: 96,
+    height: 96,
+    borderRadius: 8,
+    marginRight: 10,
+    marginBottom: 10,
+    backgroundColor: colors.background,
+  },
+});
