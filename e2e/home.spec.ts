@@ -127,7 +127,7 @@ test('the testimonials advance and wrap around without a jump back or a layout s
       })[]) {
         if (!entry.hadRecentInput) shifts.push(entry.value);
       }
-    }).observe({ type: 'layout-shift' });
+    }).observe({ type: 'layout-shift', buffered: true });
     const samples: { page: number; dot: string }[] = [];
     const end = Date.now() + 13_500;
     while (Date.now() < end) {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '@/base/log';
@@ -64,11 +64,7 @@ function handlePress(index: number) {
   log.info(`testimonial ${index} tapped`);
 }
 
-/**
- * Three testimonials picked at random, in the self-advancing carousel. It takes no
- * properties, so a redraw of the screen around it leaves it alone.
- */
-export const IndexBanner = memo(function IndexBanner() {
+function Testimonials() {
   const picked = getRandomThreeElements(generateComments());
   return (
     <BetterBanner
@@ -81,9 +77,25 @@ export const IndexBanner = memo(function IndexBanner() {
       onPress={handlePress}
     />
   );
+}
+
+/**
+ * Three testimonials picked at random, in the self-advancing carousel. It takes no
+ * properties, so a redraw of the screen around it leaves it alone. The carousel comes one
+ * frame after the screen's first draw, in a space of its own size kept for it, so that the
+ * screen shows sooner and nothing moves when it arrives.
+ */
+export const IndexBanner = memo(function IndexBanner() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready ? <Testimonials /> : <View style={local.space} />;
 });
 
 const local = StyleSheet.create({
+  space: { height: BANNER_HEIGHT },
   page: { height: BANNER_HEIGHT, paddingHorizontal: sizes.sideMargin },
   // The carousel's white dots sit on the panel, under the card.
   panel: {
