@@ -7,7 +7,18 @@
 import type { App, ServiceContext } from './context';
 import { INVALID, NOT_FOUND, fail, ok, readBody, text, whole } from './envelope';
 import { parseFault, type FaultSwitches } from './faults';
-import { approve, collectionTypes, formatDateTime } from './state';
+import { toCents, toRate } from './money';
+import {
+  DAY,
+  approve,
+  collectionTypes,
+  formatDateTime,
+  loanTerms,
+  makeSchedule,
+  type Account,
+  type LoanStatus,
+  type State,
+} from './state';
 
 export interface RequestRecord {
   method: string;
@@ -114,7 +125,72 @@ export function devRoutes(app: App, ctx: ServiceContext, dev: DevHandles) {
     }
     return ok(c, { mobile, way, count }, 'Collection accounts seeded');
   });
+
+  // A long history for benchmarks and demos: the borrower's loans become `count` new ones.
+  app.post('/__dev/loans', async (c) => {
+    const body = (await readBody(c)) ?? {};
+    const count = whole(body.count);
+    if (count === null || count > LOANS_MAX) {
+      return fail(c, INVALID, `count must be a whole number from 0 to ${LOANS_MAX}`);
+    }
+    const mobile = text(body.mobile) || ctx.options.demoMobile;
+    const owner = ctx.state.accounts.get(mobile);
+    if (!owner) return fail(c, NOT_FOUND, `No borrower with the number ${mobile}`);
+    ctx.state.loans = ctx.state.loans.filter((loan) => loan.account_id !== owner.id);
+    const ids = seedLoans(ctx.state, owner, count, ctx.options.now());
+    return ok(c, { mobile, count, ids }, 'Loans seeded');
+  });
 }
 
 const COLLECTIONS_MAX = 5000;
 const WAY_KEYS = { 1: 'bank', 2: 'wallet', 3: 'other' } as const;
+
+const LOANS_MAX = 5000;
+const SEEDED_STAGES: readonly LoanStatus[] = [0, 1, 2, 3];
+const SEEDED_AMOUNTS = ['3000.00', '5000.00', '8000.00', '12000.50'];
+
+/**
+ * `count` loans for one borrower, every stage in turn, one to three months, a day apart; the
+ * list shows the newest first, so the last one made (the highest id) heads it.
+ */
+function seedLoans(state: State, owner: Account, count: number, now: number): number[] {
+  const rate = toRate(owner.interest_rate) ?? 0;
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const status = SEEDED_STAGES[i % SEEDED_STAGES.length];
+    const months = (i % 3) + 1;
+    const cents = toCents(SEEDED_AMOUNTS[i % SEEDED_AMOUNTS.length]) ?? 0;
+    const terms = loanTerms(cents, rate, months);
+    const created = now - (count - i) * DAY;
+    const id = state.nextId++;
+    state.loans.push({
+      id,
+      account_id: owner.id,
+      status,
+      remark: status === 3 ? `Loan ${i + 1} was declined.` : '',
+      created_at: formatDateTime(created),
+      loan_money: terms.loan_money,
+      periods: terms.periods,
+      repayment_money: terms.repayment_money,
+      rate: terms.rate,
+      interest: terms.interest,
+      frist_name: owner.frist_name,
+      middle_name: owner.middle_name,
+      last_name: owner.last_name,
+      birthday: owner.birthday,
+      address: owner.address,
+      collection_id: null,
+      collection: { category_name: '', account: '' },
+      supporting_material_img: [...owner.supporting_material_img],
+      supporting_material_type_ids: owner.supporting_material_type_ids,
+      guarantor: owner.guarantor.map((g) => ({ ...g })),
+      video_review_url: '',
+      schedule:
+        status === 1 || status === 2
+          ? makeSchedule(cents, terms.interestCents, months, created, now)
+          : [],
+    });
+    ids.push(id);
+  }
+  return ids;
+}
