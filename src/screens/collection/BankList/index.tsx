@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -50,10 +51,11 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
     setAccounts(readPage(result.data, readCollectionAccount).data);
   }, []);
 
-  // The first focus loads the first way; every return from a screen above reloads the one shown.
-  useEffect(
-    () => navigation.addListener('focus', () => void handleGetList(selected.current)),
-    [navigation, handleGetList],
+  // The first show loads the first way; every return from a screen above reloads the one shown.
+  useFocusEffect(
+    useCallback(() => {
+      void handleGetList(selected.current);
+    }, [handleGetList]),
   );
 
   // Once an account is chosen the screen is on its way out: a second tap on a
@@ -105,7 +107,7 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
               key={entry.id}
               accessibilityRole="tab"
               accessibilityLabel={entry.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => void handleGetList(entry.id)}
               style={local.tab}
             >
