@@ -57,6 +57,12 @@ const pictures = [
   ['images/right', 48], // card arrow, 16px drawn, 3x
   ['images/shadow', 1029], // strip under the amount card, 343x16 at 3x
   ['images/jiao', 48], // its triangle, 16x8 at 3x
+  ['images/upload', 300], // photo upload tile, 100px drawn, 3x
+  ['images/close', 60], // remove mark on a photo, 20px drawn, 3x
+  ['images/check', 60], // ID type not chosen, 20px drawn, 3x
+  ['images/check-in', 60], // ID type chosen
+  ['images/start', 216], // start recording, 72px drawn, 3x
+  ['images/ing', 216], // stop recording
 ];
 
 async function render(name, width) {

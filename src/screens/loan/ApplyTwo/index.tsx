@@ -1,5 +1,160 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export default function ApplyTwo() {
-  return <PlaceholderScreen title="ApplyTwo" isBack={true} />;
+import type { StackScreenProps } from '@/base/routes';
+import { colors, FilledButton, PageTitle, StatusBars, styles } from '@/components';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
+import { DatePicker } from '@/platform/DatePicker';
+
+import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
+import { IdChooser } from './IdChooser';
+import { PhotoArea } from './PhotoArea';
+import { MAX_PHOTOS, useApplyForm } from './useApplyForm';
+
+const ARROW = require('../../../../assets/images/toPath.png') as ImageSourcePropType;
+
+/** The application form: who applies, the payout account, ID photos and guarantors. */
+export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
+  const apply = useApplyForm(navigation);
+  const { form, changeField } = apply;
+
+  return (
+    <View style={styles.bgWhite}>
+      <StatusBars isBack />
+      <ScrollView
+        style={styles.flexSub}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <KeyboardDismissArea style={local.body}>
+          <View style={[styles.paddingLr16, local.group]}>
+            <PageTitle style={local.title}>Fill in the application materials</PageTitle>
+            <InputField
+              label="First name"
+              value={form.frist_name}
+              onChangeText={(text) => changeField('frist_name', text)}
+              autoComplete="given-name"
+              textContentType="givenName"
+              autoCapitalize="words"
+            />
+            <InputField
+              label="Middle name"
+              required={false}
+              value={form.middle_name}
+              onChangeText={(text) => changeField('middle_name', text)}
+              autoComplete="additional-name"
+              textContentType="middleName"
+              autoCapitalize="words"
+            />
+            <InputField
+              label="Last name"
+              value={form.last_name}
+              onChangeText={(text) => changeField('last_name', text)}
+              autoComplete="family-name"
+              textContentType="familyName"
+              autoCapitalize="words"
+            />
+          </View>
+          <View style={local.bar} />
+
+          <View style={[styles.paddingLr16, local.group]}>
+            <PressField
+              label="Birthday"
+              text={form.birthday}
+              empty={form.birthday === ''}
+              onPress={apply.openDatePicker}
+            />
+            <InputField
+              label="Address"
+              value={form.address}
+              onChangeText={(text) => changeField('address', text)}
+              autoComplete="street-address"
+              textContentType="fullStreetAddress"
+              autoCapitalize="sentences"
+            />
+            <PressField
+              label="Collection Type"
+              text={apply.account.collection_category_name}
+              empty={apply.account.id === ''}
+              onPress={apply.openBankList}
+            />
+          </View>
+          <View style={local.bar} />
+
+          <View style={[styles.paddingLr16, local.group]}>
+            <View style={styles.flexJBetweebAcenter}>
+              <FieldLabel label="Supporting material" />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Choose ID"
+                hitSlop={8}
+                onPress={apply.openChooser}
+                style={({ pressed }) => [styles.flexAcenter, pressed && local.pressed]}
+              >
+                <Text style={local.choose}>Choose ID</Text>
+                <Image source={ARROW} style={local.arrow} />
+              </Pressable>
+            </View>
+            <PhotoArea
+              photos={apply.photos}
+              canAdd={apply.photos.length < MAX_PHOTOS}
+              onAdd={() => void apply.handleAddPhotos()}
+              onRemove={apply.removePhoto}
+            />
+          </View>
+
+          {apply.rows.map((row, index) => (
+            <View key={index}>
+              <View style={local.bar} />
+              <View style={styles.paddingLr16}>
+                <GuarantorBlock
+                  number={index + 1}
+                  row={row}
+                  onChange={(field, text) => apply.changeGuarantor(index, field, text)}
+                />
+              </View>
+            </View>
+          ))}
+          <View style={local.bar} />
+
+          <View style={[styles.paddingLr16, local.footer]}>
+            <FilledButton title="submit" onPress={() => void apply.submitForm()} />
+          </View>
+        </KeyboardDismissArea>
+      </ScrollView>
+
+      <DatePicker
+        visible={apply.datePickerOpen}
+        value={apply.pickerDate}
+        label="Birthday"
+        onConfirm={apply.confirmDate}
+        onCancel={apply.closeDatePicker}
+      />
+      <IdChooser
+        visible={apply.chooserOpen}
+        types={apply.idTypes}
+        chosen={apply.chosenTypes}
+        onToggle={apply.toggleType}
+        onClose={apply.closeChooser}
+      />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  body: { paddingBottom: 30 },
+  title: { marginTop: 8, marginBottom: 18 },
+  group: { paddingVertical: 12 },
+  bar: { height: 10, backgroundColor: colors.background },
+  choose: { fontSize: 14, color: colors.greyText },
+  arrow: { width: 16, height: 16, marginLeft: 2 },
+  pressed: { opacity: 0.7 },
+  footer: { paddingTop: 24 },
+});

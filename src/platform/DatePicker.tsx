@@ -1,0 +1,63 @@
+// Phones: the system date picker. Android shows it as its own dialog; on iOS
+// the wheels sit in a sheet with "Cancel" and "Confirm". The web build uses
+// DatePicker.web.tsx, so the native picker stays out of it.
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { PickerSheet } from './PickerSheet';
+import type { DatePickerProps } from './DatePicker.types';
+
+export type { DatePickerProps };
+
+function AndroidDatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+  // The dialog answers once; the latest handlers take the answer.
+  const handlers = useRef({ onConfirm, onCancel });
+  useEffect(() => {
+    handlers.current = { onConfirm, onCancel };
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      onValueChange: (_event, date) => handlers.current.onConfirm(date),
+      onDismiss: () => handlers.current.onCancel(),
+    });
+    // Opened once each time it becomes visible, at the date of that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  return null;
+}
+
+function SheetDatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so it starts from the date it was given.
+  return props.visible ? <OpenSheet {...props} /> : null;
+}
+
+function OpenSheet({ value, label, onConfirm, onCancel }: DatePickerProps) {
+  const [shown, setShown] = useState(value);
+  return (
+    <PickerSheet visible label={label} onConfirm={() => onConfirm(shown)} onCancel={onCancel}>
+      <DateTimePicker
+        testID="date-picker"
+        accessibilityLabel={label}
+        value={shown}
+        mode="date"
+        display="spinner"
+        onValueChange={(_event, date) => setShown(date)}
+      />
+    </PickerSheet>
+  );
+}
+
+/** A modal picker of one calendar day. */
+export function DatePicker(props: DatePickerProps) {
+  return Platform.OS === 'android' ? (
+    <AndroidDatePicker {...props} />
+  ) : (
+    <SheetDatePicker {...props} />
+  );
+}

@@ -1,0 +1,67 @@
+// Browsers: a sheet with the browser's own date field (<input type="date">),
+// which gives every browser its calendar and keyboard entry.
+import { createElement, useState, type ChangeEvent } from 'react';
+
+import { colors, sizes } from '@/base/theme';
+
+import { PickerSheet } from './PickerSheet';
+import type { DatePickerProps } from './DatePicker.types';
+
+export type { DatePickerProps };
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The field's own text form, "yyyy-mm-dd", of a day in local time. */
+function fieldText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The day a field text names, at local midnight; null for a text that names none. */
+function dayOf(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const fieldStyle = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: sizes.buttonHeight,
+  padding: '0 14px',
+  borderRadius: sizes.radius,
+  border: `1px solid ${colors.line}`,
+  backgroundColor: colors.background,
+  color: colors.black,
+  fontSize: 16,
+  fontFamily: 'inherit',
+} as const;
+
+/** A modal picker of one calendar day. */
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so it starts from the date it was given.
+  return props.visible ? <OpenSheet {...props} /> : null;
+}
+
+function OpenSheet({ value, label, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => fieldText(value));
+
+  const confirm = () => {
+    const day = dayOf(text);
+    // A field the borrower emptied names no day: closing it changes nothing.
+    if (day) onConfirm(day);
+    else onCancel();
+  };
+
+  return (
+    <PickerSheet visible label={label} onConfirm={confirm} onCancel={onCancel}>
+      {createElement('input', {
+        type: 'date',
+        value: text,
+        'aria-label': label,
+        onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
+        style: fieldStyle,
+      })}
+    </PickerSheet>
+  );
+}

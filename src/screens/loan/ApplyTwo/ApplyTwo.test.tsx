@@ -1,0 +1,524 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { navigationRef } from '@/base/NavigationService';
+import { OverlayBus } from '@/overlays';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
+import {
+  advance,
+  currentRoute,
+  goTo,
+  logIn,
+  press,
+  renderApp,
+  screen,
+  settle,
+  stackRoutes,
+} from '../../../../test/render';
+import { fakeCamera } from '../shared/fakeCamera';
+
+jest.mock('expo-camera', () => jest.requireActual('../shared/fakeCamera'));
+
+const INFO = '/api/user/info';
+const TYPES = '/api/loan/supportingMaterialTypeList';
+const UPLOAD = '/api/common/upload';
+const APPLY = '/api/loan/applyForLoan';
+const LIST = '/api/collection/List';
+
+const ID_TYPES = [
+  { id: 1, name: 'National ID' },
+  { id: 2, name: 'Passport' },
+  { id: 3, name: "Driver's license" },
+];
+const THREE_GUARANTORS = [
+  { name: 'Jose Santos', relation: 'Brother', telephone: '09171234567' },
+  { name: 'Ana Cruz', relation: 'Friend', telephone: '09181234567' },
+  { name: 'Leo Reyes', relation: 'Uncle', telephone: '09191234567' },
+];
+const PHOTOS = ['https://cdn.test/id-front.png', 'https://cdn.test/id-back.png'];
+/** A borrower who applied before: everything but the middle name can be sent as it is. */
+const PROFILE = {
+  finance_loan: '50000.75',
+  interest_rate: '1.5',
+  frist_name: 'Maria',
+  middle_name: '',
+  last_name: 'Santos',
+  birthday: '1992-04-18',
+  address: '12 Mabini Street',
+  guarantor: THREE_GUARANTORS,
+  supporting_material_img: PHOTOS,
+  supporting_material_type_ids: '1,3',
+};
+const APPLY_DATA = { loan_amount: '12000', period: 3 };
+
+/** The fields of a sent application, in their order. */
+const SENT_FIELDS = [
+  'frist_name',
+  'middle_name',
+  'last_name',
+  'birthday',
+  'address',
+  'supporting_material',
+  'guarantor',
+  'loan_amount',
+  'collection_id',
+  'period',
+  'supporting_material_type_ids',
+  'video_review_url',
+];
+
+const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const picked = (count: number) =>
+  ({
+    canceled: false,
+    assets: Array.from({ length: count }, (_v, i) => ({
+      uri: `file:///photos/${i + 1}.png`,
+      mimeType: 'image/png',
+      fileName: `${i + 1}.png`,
+    })),
+  }) as ImagePicker.ImagePickerResult;
+
+interface Opening {
+  /** The profile the Home tab stored; null when it has stored none. */
+  profile?: Record<string, unknown> | null;
+  replies?: Record<string, FakeReply>;
+  /** Store writes made before the form opens. */
+  stored?: Partial<Record<'videoUrl' | 'applyInfo' | 'bankInfo', string>>;
+}
+
+/** Logged in, on the form opened from the first step, after its half second of loading. */
+async function openForm({ profile = PROFILE, replies = {}, stored = {} }: Opening = {}) {
+  jest.useFakeTimers();
+  await logIn();
+  const service = fakeService({
+    '/api/common/conf': fail(500, 'busy'),
+    // The Home tab stores the profile it loads, as it does for a borrower.
+    [INFO]: profile ? ok(profile) : fail(500, 'busy'),
+    [TYPES]: ok(ID_TYPES),
+    [UPLOAD]: ok(['https://cdn.test/new-1.png', 'https://cdn.test/new-2.png']),
+    [APPLY]: ok({ id: 99 }, 'Your application has been submitted'),
+    ...replies,
+  });
+  await saveStorage(StorageKeys.applyData, JSON.stringify(APPLY_DATA));
+  for (const [key, value] of Object.entries(stored)) {
+    await saveStorage(key as keyof typeof stored, value);
+  }
+  await renderApp();
+  await goTo('ApplyOne');
+  await goTo('ApplyTwo');
+  await advance(500);
+  return service;
+}
+
+const input = (label: string) => screen.getByLabelText(label);
+const valueOf = (label: string) => input(label).props.value;
+const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
+const pressField = (label: string) => screen.getByRole('button', { name: label });
+const fieldText = (label: string) => pressField(label).props.accessibilityValue?.text;
+const photoCount = () => screen.queryAllByRole('button', { name: /^Remove photo/ }).length;
+const uploadTile = () => screen.queryByRole('button', { name: 'Upload photos' });
+const storedDraft = async () => JSON.parse((await getStorage(StorageKeys.applyInfo)) ?? 'null');
+const goBack = async () => {
+  navigationRef.goBack();
+  await settle();
+};
+
+/** Fills the three empty guarantor rows of a borrower without a profile. */
+function fillGuarantors(rows = THREE_GUARANTORS) {
+  rows.forEach((row, i) => {
+    type(`Guarantor ${i + 1} Name`, row.name);
+    type(`Guarantor ${i + 1} Relation`, row.relation);
+    type(`Guarantor ${i + 1} Telephone`, row.telephone);
+  });
+}
+
+async function chooseTypes(...names: string[]) {
+  await press('Choose ID');
+  for (const name of names) fireEvent.press(screen.getByRole('checkbox', { name }));
+  await press('confirm');
+}
+
+/** The loading layer's changes, in order, with the service calls made between them. */
+function recordLoading(service: { calls: unknown[] }) {
+  const events: string[] = [];
+  let seen = service.calls.length;
+  const catchUp = () => {
+    for (; seen < service.calls.length; seen += 1) events.push('call');
+  };
+  const off = OverlayBus.on('loading', (show) => {
+    catchUp();
+    events.push(show ? 'show' : 'hide');
+  });
+  return {
+    events: () => {
+      catchUp();
+      off();
+      return events;
+    },
+  };
+}
+
+beforeEach(() => {
+  fakeCamera.reset();
+  pick.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ApplyTwo, first show', () => {
+  test('fills the form from the stored profile: names, birthday, photos, ID types and its guarantors', async () => {
+    await openForm({
+      profile: { ...PROFILE, middle_name: 'Reyes', guarantor: THREE_GUARANTORS.slice(0, 2) },
+    });
+    expect(valueOf('First name')).toBe('Maria');
+    expect(valueOf('Middle name')).toBe('Reyes');
+    expect(valueOf('Last name')).toBe('Santos');
+    expect(valueOf('Address')).toBe('12 Mabini Street');
+    expect(fieldText('Birthday')).toBe('1992-04-18');
+    expect(fieldText('Collection Type')).toBe('Please choose');
+    // Two guarantors in the profile give two rows.
+    expect(valueOf('Guarantor 2 Telephone')).toBe('09181234567');
+    expect(screen.queryByText('Guarantor 3')).toBeNull();
+    expect(photoCount()).toBe(2);
+    await press('Choose ID');
+    const checked = ID_TYPES.filter(
+      ({ name }) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked,
+    );
+    expect(checked.map(({ id }) => id)).toEqual([1, 3]);
+  });
+
+  test('without a stored profile the form is empty with three guarantor rows', async () => {
+    await openForm({ profile: null });
+    expect(valueOf('First name')).toBe('');
+    expect(fieldText('Birthday')).toBe('Please choose');
+    expect(screen.getByText('Guarantor 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Guarantor 4')).toBeNull();
+    expect(photoCount()).toBe(0);
+    expect(uploadTile()).toBeOnTheScreen();
+  });
+
+  test('a video left by an earlier application is removed before the focus step can send it', async () => {
+    // The store takes its time over the removal.
+    const removeItem = jest.mocked(AsyncStorage.removeItem);
+    const remove = removeItem.getMockImplementation()!;
+    removeItem.mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return remove(key);
+    });
+    const service = await openForm({
+      stored: {
+        videoUrl: 'https://cdn.test/old-video.mov',
+        applyInfo: JSON.stringify({ ...PROFILE, supporting_material: PHOTOS }),
+      },
+    });
+    removeItem.mockImplementation(remove);
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    expect(service.callsTo(APPLY)).toHaveLength(0);
+    expect(currentRoute()).toBe('ApplyTwo');
+  });
+
+  test('a failed ID type list shows its message; the prefilled types stay chosen', async () => {
+    await openForm({ replies: { [TYPES]: fail(503, 'Types unavailable') } });
+    expect(screen.getByText('Types unavailable')).toBeOnTheScreen();
+    await press('Choose ID');
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    await press('confirm');
+    // The two prefilled types still allow photos to be added.
+    pick.mockResolvedValueOnce(picked(1));
+    await press('Upload photos');
+    expect(pick).toHaveBeenCalled();
+  });
+
+  test('each focus shows the loading layer for half a second and takes over the chosen account', async () => {
+    const account = {
+      id: 31,
+      collection_category_name: 'Harbor National Bank',
+      account: '4012888812345678',
+      real_name: 'Maria R. Santos',
+    };
+    const service = await openForm({
+      replies: { [LIST]: ok({ data: [account] }) },
+    });
+    await press('Collection Type');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'BankList',
+      params: { isSelect: true },
+    });
+    const loading = recordLoading(service);
+    await press('Harbor National Bank');
+    expect(currentRoute()).toBe('ApplyTwo');
+    expect(fieldText('Collection Type')).toBe('Harbor National Bank');
+    await advance(499);
+    await advance(1);
+    expect(loading.events()).toEqual(['show', 'hide']);
+    expect(JSON.parse((await getStorage(StorageKeys.bankInfo)) ?? '{}')).toEqual(account);
+  });
+});
+
+describe('ApplyTwo, the birthday', () => {
+  test('the picker opens at the profile day; a confirmed day is written yyyy-MM-dd', async () => {
+    await openForm();
+    await press('Birthday');
+    const picker = screen.getByTestId('date-picker');
+    expect(picker.props.date).toBe(new Date(1992, 3, 18).getTime());
+    fireEvent(picker, 'change', { nativeEvent: { timestamp: new Date(1990, 0, 5).getTime() } });
+    await press('Confirm');
+    expect(fieldText('Birthday')).toBe('1990-01-05');
+    // The chosen day is where the picker opens next time; cancelling changes nothing.
+    await press('Birthday');
+    expect(screen.getByTestId('date-picker').props.date).toBe(new Date(1990, 0, 5).getTime());
+    fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2001, 11, 31).getTime() },
+    });
+    await press('Cancel');
+    expect(fieldText('Birthday')).toBe('1990-01-05');
+  });
+
+  test('a profile birthday in another form is shown and stored as the profile holds it', async () => {
+    await openForm({ profile: { ...PROFILE, birthday: '1992-4-8 00:00:00' } });
+    expect(fieldText('Birthday')).toBe('1992-4-8 00:00:00');
+    await press('submit');
+    expect((await storedDraft()).birthday).toBe('1992-4-8 00:00:00');
+  });
+});
+
+describe('ApplyTwo, checks on submit', () => {
+  test.each<[string, Opening['profile'], () => void | Promise<void>, string]>([
+    ['an empty form', null, () => {}, 'Please enter First name'],
+    ['no first name', PROFILE, () => type('First name', ''), 'Please enter First name'],
+    ['no last name', PROFILE, () => type('Last name', ''), 'Please enter Last name'],
+    ['no birthday', { ...PROFILE, birthday: '' }, () => {}, 'Please enter Birthday'],
+    ['no address', PROFILE, () => type('Address', ''), 'Please enter Address'],
+    [
+      'no photos',
+      PROFILE,
+      async () => {
+        await press('Remove photo 2');
+        await press('Remove photo 1');
+      },
+      'Please upload Supporting material',
+    ],
+    [
+      'a guarantor without a telephone, after the five fields',
+      PROFILE,
+      () => type('Guarantor 2 Telephone', ''),
+      'Please enter Guarantor 2 Info',
+    ],
+    [
+      'the fields before the guarantors',
+      PROFILE,
+      () => {
+        type('Guarantor 1 Name', '');
+        type('Address', '');
+      },
+      'Please enter Address',
+    ],
+    [
+      'three empty rows when the profile holds no guarantors',
+      { ...PROFILE, guarantor: [] },
+      () => {},
+      'Please enter Guarantor 1 Info',
+    ],
+  ])(
+    '%s: shows its message and stores, removes and sends nothing',
+    async (_c, profile, edit, text) => {
+      const service = await openForm({ profile });
+      await edit();
+      await press('submit');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(currentRoute()).toBe('ApplyTwo');
+      expect(await getStorage(StorageKeys.applyInfo)).toBeNull();
+      expect(service.callsTo(APPLY)).toHaveLength(0);
+    },
+  );
+
+  test('a middle name, a payout account and ID types are not required: the draft is stored as typed', async () => {
+    await openForm({ profile: { ...PROFILE, supporting_material_type_ids: '' } });
+    await press('submit');
+    expect(currentRoute()).toBe('Camera');
+    const draft = await storedDraft();
+    expect(Object.keys(draft)).toEqual(SENT_FIELDS.slice(0, -1));
+    expect(draft).toEqual({
+      frist_name: 'Maria',
+      middle_name: '',
+      last_name: 'Santos',
+      birthday: '1992-04-18',
+      address: '12 Mabini Street',
+      supporting_material: PHOTOS,
+      guarantor: THREE_GUARANTORS,
+      loan_amount: '12000',
+      collection_id: '',
+      period: 3,
+      supporting_material_type_ids: '',
+    });
+  });
+
+  test('typed fields, rows and chosen types all reach the draft', async () => {
+    await openForm({ profile: { ...PROFILE, guarantor: [] } });
+    type('First name', 'Ana');
+    type('Middle name', 'Luz');
+    fillGuarantors();
+    await chooseTypes('National ID', 'Passport');
+    await press('submit');
+    expect(await storedDraft()).toMatchObject({
+      frist_name: 'Ana',
+      middle_name: 'Luz',
+      guarantor: THREE_GUARANTORS,
+      // Chosen in this order after the two of the profile: 1 off, 3 kept, 2 added.
+      supporting_material_type_ids: '3,2',
+    });
+  });
+});
+
+describe('ApplyTwo, photos', () => {
+  test('with 7 held the picker allows 2; the first 2 picked go up under loading and are appended', async () => {
+    const seven = Array.from({ length: 7 }, (_v, i) => `https://cdn.test/held-${i + 1}.png`);
+    const service = await openForm({ profile: { ...PROFILE, supporting_material_img: seven } });
+    pick.mockResolvedValueOnce(picked(3));
+    // Jest's FormData is Node's, which turns a phone's file description into text,
+    // so the parts are read as they are appended.
+    const appended = jest.spyOn(FormData.prototype, 'append');
+    const loading = recordLoading(service);
+    await press('Upload photos');
+    const parts = appended.mock.calls.map(([, part]) => part);
+    appended.mockRestore();
+    expect(pick).toHaveBeenLastCalledWith({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: 2,
+    });
+    expect(parts).toEqual([
+      { uri: 'file:///photos/1.png', type: 'image/png', name: '1.png' },
+      { uri: 'file:///photos/2.png', type: 'image/png', name: '2.png' },
+    ]);
+    expect(loading.events()).toEqual(['show', 'call', 'hide']);
+    expect(photoCount()).toBe(9);
+    expect(screen.getByLabelText('Photo 9').props.source).toEqual({
+      uri: 'https://cdn.test/new-2.png',
+    });
+    // Nine held: no tile until one is removed.
+    expect(uploadTile()).toBeNull();
+    await press('Remove photo 1');
+    expect(uploadTile()).toBeOnTheScreen();
+    expect(screen.getByLabelText('Photo 1').props.source).toEqual({ uri: seven[1] });
+  });
+
+  test('fewer than two ID types only ask for two', async () => {
+    const service = await openForm({ profile: { ...PROFILE, supporting_material_type_ids: '1' } });
+    await press('Upload photos');
+    expect(screen.getByText('Select at least two ids')).toBeOnTheScreen();
+    expect(pick).not.toHaveBeenCalled();
+    expect(service.callsTo(UPLOAD)).toHaveLength(0);
+    // A second type chosen in the sheet lets the picker open.
+    pick.mockResolvedValueOnce(picked(1));
+    await chooseTypes('Passport');
+    await press('Upload photos');
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a failed upload', async () => picked(2), 'File too large'],
+    [
+      'a cancelled picker',
+      async () => ({ canceled: true, assets: null }),
+      'Image selection cancelled',
+    ],
+    [
+      'a failing picker',
+      async () => {
+        throw new Error('no access to photos');
+      },
+      'ImagePicker Error: no access to photos',
+    ],
+  ])('%s shows its message and keeps the photos', async (_c, run, text) => {
+    await openForm({ replies: { [UPLOAD]: fail(413, 'File too large') } });
+    pick.mockImplementationOnce(run as typeof ImagePicker.launchImageLibraryAsync);
+    await press('Upload photos');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(photoCount()).toBe(2);
+  });
+});
+
+describe('ApplyTwo, the road to a sent application', () => {
+  test('submit stores the draft and opens the camera; back without a video nothing is sent', async () => {
+    const service = await openForm();
+    await press('submit');
+    expect(currentRoute()).toBe('Camera');
+    expect(await storedDraft()).toMatchObject({ frist_name: 'Maria', loan_amount: '12000' });
+    await goBack();
+    await advance(500);
+    expect(currentRoute()).toBe('ApplyTwo');
+    expect(service.callsTo(APPLY)).toHaveLength(0);
+    // The next submit goes through the camera again.
+    await press('submit');
+    expect(currentRoute()).toBe('Camera');
+  });
+
+  test('a recorded and uploaded video sends the draft once, with its address, and ends at Layout', async () => {
+    const service = await openForm();
+    type('Middle name', 'Reyes');
+    await press('submit');
+    service.reply(UPLOAD, ok(['https://cdn.test/video-1.mov']));
+    await press('Start recording');
+    await press('Stop recording');
+    await press('Confirm');
+    await advance(500);
+    const sent = service.callsTo(APPLY);
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(SENT_FIELDS);
+    expect(body).toEqual({
+      frist_name: 'Maria',
+      middle_name: 'Reyes',
+      last_name: 'Santos',
+      birthday: '1992-04-18',
+      address: '12 Mabini Street',
+      supporting_material: PHOTOS,
+      guarantor: THREE_GUARANTORS,
+      loan_amount: '12000',
+      collection_id: '',
+      period: 3,
+      supporting_material_type_ids: '1,3',
+      video_review_url: 'https://cdn.test/video-1.mov',
+    });
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    expect(stackRoutes()).toEqual(['Layout']);
+    // The rest of the application stays for the next one to overwrite.
+    expect(await getStorage(StorageKeys.applyData)).not.toBeNull();
+    expect(await getStorage(StorageKeys.applyInfo)).not.toBeNull();
+  });
+
+  test('the draft is checked again before it is sent', async () => {
+    const service = await openForm();
+    await press('submit');
+    // The stored draft has lost a guarantor's relation meanwhile.
+    const draft = await storedDraft();
+    draft.guarantor[2].relation = '';
+    await saveStorage(StorageKeys.applyInfo, JSON.stringify(draft));
+    await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
+    await goBack();
+    expect(screen.getByText('Please enter Guarantor 3 Info')).toBeOnTheScreen();
+    expect(service.callsTo(APPLY)).toHaveLength(0);
+  });
+
+  test('a failed application keeps the form; the next submit goes through the camera again', async () => {
+    const service = await openForm({ replies: { [APPLY]: fail(422, 'Amount above your limit') } });
+    type('Address', '7 Rizal Avenue');
+    await press('submit');
+    await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
+    await goBack();
+    await advance(500);
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+    expect(screen.getByText('Amount above your limit')).toBeOnTheScreen();
+    expect(currentRoute()).toBe('ApplyTwo');
+    expect(valueOf('Address')).toBe('7 Rizal Avenue');
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    await press('submit');
+    expect(currentRoute()).toBe('Camera');
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,79 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { colors, sizes } from '@/components';
+
+const UPLOAD = require('../../../../assets/images/upload.png') as ImageSourcePropType;
+const CLOSE = require('../../../../assets/images/close.png') as ImageSourcePropType;
+
+const PER_ROW = 3;
+const GAP = 10;
+// Wider windows (a browser) keep the phone's proportions.
+const WIDEST = 480;
+
+/** The upload tile while more photos fit, then the photos, each with its close mark. */
+export function PhotoArea({
+  photos,
+  canAdd,
+  onAdd,
+  onRemove,
+}: {
+  photos: string[];
+  canAdd: boolean;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const size = Math.floor(
+    (Math.min(width, WIDEST) - 2 * sizes.sideMargin - GAP * (PER_ROW - 1)) / PER_ROW,
+  );
+  const tile = { width: size, height: size };
+
+  return (
+    <View style={local.area}>
+      {canAdd ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Upload photos"
+          onPress={onAdd}
+          style={({ pressed }) => [tile, pressed && local.pressed]}
+        >
+          <Image source={UPLOAD} style={tile} />
+        </Pressable>
+      ) : null}
+      {photos.map((uri, index) => (
+        <View key={`${index}:${uri}`} style={[tile, local.photo]}>
+          <Image
+            source={{ uri }}
+            accessibilityLabel={`Photo ${index + 1}`}
+            style={[tile, local.picture]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove photo ${index + 1}`}
+            hitSlop={8}
+            onPress={() => onRemove(index)}
+            style={local.close}
+          >
+            <Image source={CLOSE} style={local.closeIcon} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: 12 },
+  photo: { borderRadius: sizes.radius, overflow: 'hidden', backgroundColor: colors.background },
+  picture: { borderRadius: sizes.radius },
+  close: { position: 'absolute', top: 4, right: 4 },
+  closeIcon: { width: 20, height: 20 },
+  pressed: { opacity: 0.7 },
+});
