@@ -1,5 +1,186 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export default function Cameras() {
-  return <PlaceholderScreen title="Camera" isBack={true} />;
+import { api, isOk, readUploadAddresses, resultMsg, type ApiResult } from '@/api';
+import { log } from '@/base/log';
+import type { StackScreenProps } from '@/base/routes';
+import { colors } from '@/components';
+import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
+import { buildUploadForm } from '@/platform/upload';
+import {
+  getCameraPermission,
+  requestCameraPermission,
+  VideoCamera,
+  type RecordedClip,
+  type VideoCameraHandle,
+} from '@/platform/VideoCamera';
+import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
+const START = require('../../../../assets/images/start.png') as ImageSourcePropType;
+const STOP = require('../../../../assets/images/ing.png') as ImageSourcePropType;
+
+const SECONDS = 10;
+export const NO_RECORDING = 'No video was recorded. Please record again';
+const UNREADABLE = 'The video could not be read. Please record again';
+const NO_ADDRESS = 'The video was not stored. Please try again';
+
+/** The selfie video of an application: record, confirm, upload, and back to the form. */
+export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
+  // The camera covers the whole window, measured once.
+  const [window] = useState(() => Dimensions.get('window'));
+  const camera = useRef<VideoCameraHandle>(null);
+  const [active, setActive] = useState(false);
+  const [recording, setRecording] = useState(false);
+  const [remaining, setRemaining] = useState(SECONDS);
+  // Read by the countdown and the end step, which must see the value of the moment.
+  const seconds = useRef(SECONDS);
+  // The clip finished on this visit, cleared when a new recording starts: the
+  // upload never sends the clip of an earlier visit or of an earlier attempt.
+  const pending = useRef<RecordedClip | null>(null);
+  // Set from the stop press (or the countdown's end) until the camera has stopped.
+  const ending = useRef(false);
+  const shown = useRef(true);
+
+  const setSeconds = (value: number) => {
+    seconds.current = value;
+    setRemaining(value);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      const granted = (await getCameraPermission()) || (await requestCameraPermission());
+      if (granted && shown.current) setActive(true);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const handleUpload = async () => {
+    const clip = pending.current;
+    if (!clip) {
+      $toast(NO_RECORDING);
+      return;
+    }
+    $showLoading();
+    let result: ApiResult;
+    try {
+      result = await api.upload(await buildUploadForm([clip]));
+    } catch (error) {
+      // In a browser the clip is read back from memory before sending; that read can fail.
+      log.error('reading the clip failed:', error);
+      $hideLoading();
+      $toast(UNREADABLE);
+      return;
+    }
+    $hideLoading();
+    if (!isOk(result)) {
+      $toast(resultMsg(result));
+      return;
+    }
+    const [address] = readUploadAddresses(result.data);
+    if (!address) {
+      $toast(NO_ADDRESS);
+      return;
+    }
+    // Left with the back key meanwhile: the form must send nothing.
+    if (!shown.current) return;
+    await saveStorage(StorageKeys.videoUrl, address);
+    navigation.goBack();
+  };
+
+  const handleEnd = async () => {
+    if (ending.current) return;
+    ending.current = true;
+    await camera.current?.stopRecording();
+    ending.current = false;
+    setRecording(false);
+    if (!shown.current) return;
+    $modal({
+      title: 'Tip',
+      content: 'Whether to use the current video',
+      callback: (answer) => {
+        if (answer !== 'confirm') return;
+        setSeconds(SECONDS);
+        void handleUpload();
+      },
+    });
+  };
+
+  // Once a second while recording; a tick at 0 ends the recording.
+  useEffect(() => {
+    if (!recording) return;
+    const timer = setInterval(() => {
+      if (ending.current) return;
+      if (seconds.current > 0) {
+        setSeconds(seconds.current - 1);
+        return;
+      }
+      // Ended by the clock: the next recording counts from the start again.
+      clearInterval(timer);
+      setRecording(false);
+      void handleEnd();
+      setSeconds(SECONDS);
+    }, 1000);
+    return () => clearInterval(timer);
+    // The timer reads the moment's values through refs; it restarts only with a recording.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recording]);
+
+  const handleStart = () => {
+    if (recording || ending.current) return;
+    pending.current = null;
+    setRecording(true);
+    camera.current?.startRecording({
+      onFinished: (clip) => {
+        pending.current = clip;
+      },
+      onError: (error) => log.error('recording failed:', error),
+    });
+  };
+
+  return (
+    <View style={[local.screen, { width: window.width, height: window.height }]}>
+      <VideoCamera ref={camera} active={active} style={StyleSheet.absoluteFill} />
+      {recording ? (
+        <Text accessibilityRole="timer" style={local.countdown}>{`${remaining}:00`}</Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={recording ? 'Stop recording' : 'Start recording'}
+        onPress={recording ? () => void handleEnd() : handleStart}
+        style={({ pressed }) => [local.button, pressed && local.pressed]}
+      >
+        <Image source={recording ? STOP : START} style={local.buttonImage} />
+      </Pressable>
+      <Modals />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  countdown: {
+    position: 'absolute',
+    top: 56,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 28,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+  button: { position: 'absolute', bottom: 48, alignSelf: 'center' },
+  buttonImage: { width: 72, height: 72 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,195 @@
+import { act } from '@testing-library/react-native';
+
+import { navigationRef } from '@/base/NavigationService';
+import { OverlayBus } from '@/overlays';
+import { getStorage, StorageKeys } from '@/store/LocalStore';
+import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
+import {
+  advance,
+  goTo,
+  logIn,
+  press,
+  renderApp,
+  screen,
+  stackRoutes,
+} from '../../../../test/render';
+import { fakeCamera } from '../shared/fakeCamera';
+
+import { NO_RECORDING } from '.';
+
+jest.mock('expo-camera', () => jest.requireActual('../shared/fakeCamera'));
+
+const UPLOAD = '/api/common/upload';
+const QUESTION = 'Whether to use the current video';
+
+/** Logged in, on the camera opened from the tabs, its permission settled. */
+async function openCamera(replies: Record<string, FakeReply> = {}) {
+  jest.useFakeTimers();
+  await logIn();
+  const service = fakeService({
+    '/api/common/conf': fail(500, 'busy'),
+    '/api/user/info': fail(500, 'busy'),
+    [UPLOAD]: ok(['https://cdn.test/video-1.mov', 'https://cdn.test/other.mov']),
+    ...replies,
+  });
+  await renderApp();
+  await goTo('Camera');
+  return service;
+}
+
+const countdown = () => screen.queryByRole('timer')?.props.children ?? null;
+const start = () => press('Start recording');
+const stop = () => press('Stop recording');
+/** Moves the clock on by whole seconds. */
+const seconds = (count: number) => advance(count * 1000);
+
+beforeEach(() => {
+  fakeCamera.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Cameras', () => {
+  test.each([
+    ['granted already: no question asked', true, true, 0, true],
+    ['granted when asked', false, true, 1, true],
+    ['refused: no picture, the controls still show', false, false, 1, false],
+  ])('camera permission %s', async (_c, granted, answer, requests, running) => {
+    Object.assign(fakeCamera, { granted, answer });
+    await openCamera();
+    expect(fakeCamera.requests).toBe(requests);
+    expect(screen.queryByTestId('camera-view') !== null).toBe(running);
+    expect(screen.getByRole('button', { name: 'Start recording' })).toBeOnTheScreen();
+  });
+
+  test('records the front camera in video mode, with sound when the microphone is allowed', async () => {
+    await openCamera();
+    expect(screen.getByTestId('camera-view').props).toMatchObject({
+      facing: 'front',
+      mode: 'video',
+      mute: false,
+    });
+  });
+
+  test('left alone, a recording counts 10:00 down to 0:00, stops a second later and asks', async () => {
+    await openCamera();
+    expect(countdown()).toBeNull();
+    await start();
+    const shown = [countdown()];
+    for (let i = 0; i < 10; i += 1) {
+      await seconds(1);
+      shown.push(countdown());
+    }
+    expect(shown).toEqual(Array.from({ length: 11 }, (_v, i) => `${10 - i}:00`));
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(fakeCamera.recording).not.toBeNull();
+    await seconds(1);
+    expect(fakeCamera.recording).toBeNull();
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    expect(screen.getByText('Tip')).toBeOnTheScreen();
+    // Whatever the answer, the next recording starts from 10 again.
+    await press('Cancel');
+    await start();
+    expect(countdown()).toBe('10:00');
+  });
+
+  test('stopped by hand with 6 seconds left and cancelled, the next recording counts from 6', async () => {
+    await openCamera();
+    await start();
+    await seconds(4);
+    expect(countdown()).toBe('6:00');
+    await stop();
+    expect(countdown()).toBeNull();
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    await press('Cancel');
+    await seconds(3);
+    await start();
+    expect(countdown()).toBe('6:00');
+    await seconds(1);
+    expect(countdown()).toBe('5:00');
+  });
+
+  test('"confirm" uploads this recording under the loading layer, stores its address and goes back', async () => {
+    const service = await openCamera();
+    await start();
+    await stop();
+    await press('Cancel');
+    // A second take: only its clip goes up.
+    await start();
+    await seconds(2);
+    await stop();
+    const appended = jest.spyOn(FormData.prototype, 'append');
+    const loading: string[] = [];
+    const off = OverlayBus.on('loading', (show) =>
+      loading.push(`${show ? 'show' : 'hide'} after ${service.callsTo(UPLOAD).length}`),
+    );
+    await press('Confirm');
+    off();
+    const parts = appended.mock.calls;
+    appended.mockRestore();
+    expect(parts).toEqual([
+      [
+        'file[]',
+        { uri: 'file:///cache/Camera/clip-2.mov', type: 'video/quicktime', name: 'video.mov' },
+      ],
+    ]);
+    expect(loading).toEqual(['show after 0', 'hide after 1']);
+    expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-1.mov');
+    expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('a failed upload shows its message, writes no video and lets the borrower record again', async () => {
+    const service = await openCamera({ [UPLOAD]: fail(413, 'The file is too large') });
+    await start();
+    await stop();
+    await press('Confirm');
+    expect(screen.getByText('The file is too large')).toBeOnTheScreen();
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    expect(stackRoutes()).toEqual(['Layout', 'Camera']);
+    // The clip held is this visit's: confirming it again sends it again.
+    service.reply(UPLOAD, ok(['https://cdn.test/video-2.mov']));
+    await start();
+    await stop();
+    await press('Confirm');
+    expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-2.mov');
+  });
+
+  test.each([
+    ['before any recording of this visit finished', false],
+    ['after a take whose recording failed, with an earlier take held', true],
+  ])('"confirm" %s uploads nothing and asks to record again', async (_c, earlierTake) => {
+    const service = await openCamera({ [UPLOAD]: fail(500, 'busy') });
+    if (earlierTake) {
+      await start();
+      await stop();
+      await press('Confirm');
+      expect(service.callsTo(UPLOAD)).toHaveLength(1);
+    }
+    fakeCamera.failNext = new Error('camera busy');
+    await start();
+    await stop();
+    await press('Confirm');
+    expect(screen.getByText(NO_RECORDING)).toBeOnTheScreen();
+    expect(service.callsTo(UPLOAD)).toHaveLength(earlierTake ? 1 : 0);
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+  });
+
+  test('a new visit holds no clip of the last one', async () => {
+    const service = await openCamera();
+    await start();
+    await stop();
+    await press('Cancel');
+    // Back with the system key, then the camera again: its recording fails.
+    await act(async () => navigationRef.goBack());
+    expect(stackRoutes()).toEqual(['Layout']);
+    await goTo('Camera');
+    fakeCamera.failNext = new Error('camera busy');
+    await start();
+    await stop();
+    await press('Confirm');
+    expect(service.callsTo(UPLOAD)).toHaveLength(0);
+    expect(screen.getByText(NO_RECORDING)).toBeOnTheScreen();
+  });
+});
