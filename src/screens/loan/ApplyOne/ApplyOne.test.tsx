@@ -143,7 +143,8 @@ describe('ApplyOne', () => {
       remove.mockImplementation(removing);
       save.mockImplementation(saving);
     }
-    expect(order).toEqual(['remove bankInfo', 'save applyData']);
+    // The form that opens then does its own storing; this step's two come first, in order.
+    expect(order.slice(0, 2)).toEqual(['remove bankInfo', 'save applyData']);
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
     expect(currentRoute()).toBe('ApplyTwo');
   });
