@@ -3,7 +3,7 @@
  * and the phone) sends, every reader and every operation completes with a
  * value of its promised shape: nothing throws to a screen.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
