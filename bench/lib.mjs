@@ -150,3 +150,31 @@ export function printTable(title, rows) {
   console.log(row(widths.map((w) => '-'.repeat(w))));
   for (const line of lines) console.log(row(line));
 }
+
+export const demo = {
+  mobile: process.env.DEMO_MOBILE || '09123456789',
+  password: process.env.DEMO_PASSWORD || 'lumora123',
+};
+
+/** A call of the stand-in service outside the browser; resolves to the reply's data. */
+export async function call(base, route, { method = 'POST', body, token } = {}) {
+  const res = await fetch(`${base}${route}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (Number(reply.code) !== 200) throw new Error(`${route}: ${reply.code} ${reply.msg}`);
+  return reply.data;
+}
+
+/** Logs the demo borrower in at the service and hands the page the token before it loads. */
+export async function loggedIn(context, base) {
+  const data = await call(base, '/api/user/login', { body: demo });
+  const token = data.userinfo.token;
+  await context.addInitScript((value) => localStorage.setItem('token', value), token);
+  return token;
+}

@@ -6,6 +6,11 @@ import { finish, printTable, setUp } from './lib.mjs';
 
 const benchmarks = {
   startup: () => import('./startup.mjs'),
+  banklist: () => import('./banklist.mjs'),
+  history: () => import('./history.mjs'),
+  carousel: () => import('./carousel.mjs'),
+  typing: () => import('./typing.mjs'),
+  requests: () => import('./requests.mjs'),
 };
 
 async function main() {
