@@ -129,6 +129,11 @@ export async function buildWeb(base, outDir, { extraEnv = {}, quiet = false } = 
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_API_HOST: base,
+        // The stand-in lender's registration numbers for the Home footer.
+        EXPO_PUBLIC_SEC_REGISTRATION_NO:
+          process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? 'CS000000000 (demo)',
+        EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO:
+          process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? 'CA-0000 (demo)',
         // A bundler cache of our own: the shared one keeps the service address of an earlier
         // build (it is inlined while transforming), and other builds may be writing to it.
         TMPDIR: bundlerTmp,

@@ -56,6 +56,10 @@ function portFree() {
  * cache under TMPDIR without noting them, so a build for another address would reuse the
  * old one. One cache per set of such settings keeps rebuilds quick and right.
  */
+// The stand-in lender's registration numbers for the Home footer, unless the build names real ones.
+process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ??= 'CS000000000 (demo)';
+process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ??= 'CA-0000 (demo)';
+
 function bundlerTmp(api) {
   const settings = Object.entries({ ...process.env, EXPO_PUBLIC_API_HOST: api })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
