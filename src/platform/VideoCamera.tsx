@@ -1,7 +1,7 @@
 // Phones: Expo's camera view, front lens, in video mode. The web build uses
 // VideoCamera.web.tsx, so this module (and the native camera) stays out of it.
 import { Camera, CameraView } from 'expo-camera';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '@/base/json';
@@ -53,27 +53,51 @@ export async function requestCameraPermission(): Promise<boolean> {
   return true;
 }
 
+/** Opens when the camera view reports it is ready; a view that fails to mount never opens. */
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/** One recording, from the start press until its file is handed over. */
+interface Take {
+  recording: boolean;
+  stopAsked: boolean;
+  done: Promise<void>;
+}
+
 /** The front camera over the given area; black while it is not active. */
 export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(function VideoCamera(
   { active, style },
   ref,
 ) {
   const view = useRef<CameraView>(null);
-  // The recording in progress: settles once the camera has handed over its file.
-  const recording = useRef<Promise<void> | null>(null);
+  // A recording may start only once the view is ready; a press before that waits for it.
+  const [ready] = useState(gate);
+  const take = useRef<Take | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       startRecording({ onFinished, onError }) {
-        const camera = view.current;
-        if (!camera) {
+        if (!active) {
           onError(new Error('The camera is not running'));
           return;
         }
-        let run: Promise<void>;
-        try {
-          run = camera.recordAsync().then((result) => {
+        const current: Take = { recording: false, stopAsked: false, done: Promise.resolve() };
+        take.current = current;
+        current.done = ready.opened
+          .then(() => {
+            const camera = view.current;
+            if (!camera) throw new Error('The camera is not running');
+            if (current.stopAsked) throw new Error('The recording was stopped before it started');
+            current.recording = true;
+            return camera.recordAsync();
+          })
+          .then((result) => {
             if (!result?.uri) throw new Error('The camera returned no file');
             const clip: RecordedClip = {
               uri: result.uri,
@@ -81,29 +105,25 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
               name: 'video.mov',
             };
             onFinished(clip);
-          });
-        } catch (error) {
-          onError(error);
-          return;
-        }
-        const settled = run.catch(onError);
-        recording.current = settled;
-        void settled.then(() => {
-          if (recording.current === settled) recording.current = null;
-        });
+          })
+          .catch(onError);
       },
       async stopRecording() {
-        const run = recording.current;
-        if (!run) return;
+        const current = take.current;
+        take.current = null;
+        if (!current) return;
+        current.stopAsked = true;
+        // A start still waiting on the camera will not record: nothing to wait for.
+        if (!current.recording) return;
         try {
           view.current?.stopRecording();
         } catch (error) {
           log.warn('stopping the camera failed:', error);
         }
-        await run;
+        await current.done;
       },
     }),
-    [],
+    [active, ready],
   );
 
   return (
@@ -115,6 +135,8 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
           facing="front"
           mode="video"
           mute={!microphoneGranted}
+          onCameraReady={ready.open}
+          onMountError={(event) => log.error('the camera did not start:', event.message)}
         />
       ) : null}
     </View>

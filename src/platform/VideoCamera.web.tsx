@@ -8,9 +8,21 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/base/log';
 import { colors } from '@/base/theme';
 
-import type { RecordedClip, VideoCameraHandle, VideoCameraProps } from './VideoCamera.types';
+import type {
+  RecordedClip,
+  RecordingHandlers,
+  VideoCameraHandle,
+  VideoCameraProps,
+} from './VideoCamera.types';
 
 export type { RecordedClip, VideoCameraHandle, VideoCameraProps };
+
+/** One recording, from the start press until its clip is handed over. */
+interface Take {
+  recorder: MediaRecorder | null;
+  stopAsked: boolean;
+  done: Promise<void>;
+}
 
 /** Containers in the order we prefer them; the first the browser can write is used. */
 const CONTAINERS = [
@@ -85,10 +97,9 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
   ref,
 ) {
   const preview = useRef<HTMLVideoElement | null>(null);
-  const stream = useRef<MediaStream | null>(null);
-  const recorder = useRef<MediaRecorder | null>(null);
-  // Settles once the recorder has stopped and its clip was handed over.
-  const finished = useRef<Promise<void> | null>(null);
+  // The camera's stream once it is open; null while it opens, fails or is off.
+  const opening = useRef<Promise<MediaStream | null>>(Promise.resolve(null));
+  const take = useRef<Take | null>(null);
   // The address of the latest clip, released when a new one replaces it or the view goes.
   const clipAddress = useRef<string | null>(null);
 
@@ -97,26 +108,32 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
     const element = preview.current;
     if (!active || !devices?.getUserMedia) return;
     let closed = false;
-    openFrontCamera(devices).then(
+    let stream: MediaStream | null = null;
+    opening.current = openFrontCamera(devices).then(
       (opened) => {
         if (closed) {
           opened.getTracks().forEach((track) => track.stop());
-          return;
+          return null;
         }
-        stream.current = opened;
+        stream = opened;
         if (element) {
           element.srcObject = opened;
           void element.play().catch(() => {});
         }
+        return opened;
       },
-      (error) => log.warn('the camera did not open:', error),
+      (error) => {
+        log.warn('the camera did not open:', error);
+        return null;
+      },
     );
     return () => {
       closed = true;
-      if (recorder.current?.state === 'recording') recorder.current.stop();
-      recorder.current = null;
-      stream.current?.getTracks().forEach((track) => track.stop());
-      stream.current = null;
+      opening.current = Promise.resolve(null);
+      const recorder = take.current?.recorder;
+      if (recorder && recorder.state !== 'inactive') recorder.stop();
+      take.current = null;
+      stream?.getTracks().forEach((track) => track.stop());
       if (element) element.srcObject = null;
     };
   }, [active]);
@@ -129,68 +146,83 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
     [],
   );
 
+  /** Records from the stream until the take is stopped; settles once its clip is handed over. */
+  const record = (source: MediaStream, current: Take, handlers: RecordingHandlers) =>
+    new Promise<void>((resolve) => {
+      let recorder: MediaRecorder;
+      try {
+        const type = preferredType();
+        recorder = new MediaRecorder(source, type ? { mimeType: type } : undefined);
+      } catch (error) {
+        handlers.onError(error);
+        resolve();
+        return;
+      }
+      const chunks: Blob[] = [];
+      recorder.addEventListener('dataavailable', (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      });
+      recorder.addEventListener('error', (event) => {
+        handlers.onError((event as Event & { error?: unknown }).error ?? event);
+      });
+      recorder.addEventListener('stop', () => {
+        const { type, name } = describe(recorder.mimeType || chunks[0]?.type || '');
+        if (chunks.length > 0) {
+          if (clipAddress.current) URL.revokeObjectURL(clipAddress.current);
+          const uri = URL.createObjectURL(new Blob(chunks, { type }));
+          clipAddress.current = uri;
+          handlers.onFinished({ uri, type, name });
+        } else {
+          handlers.onError(new Error('The recording holds no picture'));
+        }
+        resolve();
+      });
+      try {
+        recorder.start();
+        current.recorder = recorder;
+      } catch (error) {
+        handlers.onError(error);
+        resolve();
+      }
+    });
+
   useImperativeHandle(
     ref,
     () => ({
-      startRecording({ onFinished, onError }) {
-        const source = stream.current;
-        if (!source || typeof MediaRecorder === 'undefined') {
-          onError(new Error('The camera is not running'));
-          return;
-        }
-        let running: MediaRecorder;
-        try {
-          const type = preferredType();
-          running = new MediaRecorder(source, type ? { mimeType: type } : undefined);
-        } catch (error) {
-          onError(error);
-          return;
-        }
-        const chunks: Blob[] = [];
-        running.addEventListener('dataavailable', (event) => {
-          if (event.data.size > 0) chunks.push(event.data);
-        });
-        finished.current = new Promise<void>((resolve) => {
-          running.addEventListener('error', (event) => {
-            onError((event as Event & { error?: unknown }).error ?? event);
-          });
-          running.addEventListener('stop', () => {
-            const { type, name } = describe(running.mimeType || chunks[0]?.type || '');
-            if (chunks.length > 0) {
-              if (clipAddress.current) URL.revokeObjectURL(clipAddress.current);
-              const uri = URL.createObjectURL(new Blob(chunks, { type }));
-              clipAddress.current = uri;
-              onFinished({ uri, type, name });
-            } else {
-              onError(new Error('The recording holds no picture'));
-            }
-            resolve();
-          });
-        });
-        recorder.current = running;
-        try {
-          running.start();
-        } catch (error) {
-          recorder.current = null;
-          finished.current = null;
-          onError(error);
-        }
-      },
-      async stopRecording() {
-        const running = recorder.current;
-        const done = finished.current;
-        recorder.current = null;
-        finished.current = null;
-        if (!running || !done) return;
-        if (running.state !== 'inactive') {
-          try {
-            running.stop();
-          } catch (error) {
-            log.warn('stopping the recorder failed:', error);
+      startRecording(handlers) {
+        const current: Take = { recorder: null, stopAsked: false, done: Promise.resolve() };
+        take.current = current;
+        // A press that comes while the camera is still opening records once it is open.
+        current.done = opening.current.then((source) => {
+          if (!source || typeof MediaRecorder === 'undefined') {
+            handlers.onError(new Error('The camera is not running'));
             return;
           }
+          if (current.stopAsked) {
+            handlers.onError(new Error('The recording was stopped before it started'));
+            return;
+          }
+          const recorded = record(source, current, handlers);
+          current.done = recorded;
+          return recorded;
+        });
+      },
+      async stopRecording() {
+        const current = take.current;
+        take.current = null;
+        if (!current) return;
+        current.stopAsked = true;
+        // A start still waiting on the camera will not record: nothing to wait for.
+        const recorder = current.recorder;
+        if (!recorder) return;
+        if (recorder.state !== 'inactive') {
+          try {
+            recorder.stop();
+          } catch (error) {
+            log.warn('stopping the recorder failed:', error);
+          }
         }
-        await done;
+        await current.done;
       },
     }),
     [],

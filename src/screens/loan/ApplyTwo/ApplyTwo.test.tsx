@@ -186,7 +186,7 @@ describe('ApplyTwo, first show', () => {
     expect(photoCount()).toBe(2);
     await press('Choose ID');
     const checked = ID_TYPES.filter(
-      ({ name }) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked,
+      ({ name }) => screen.queryByRole('checkbox', { name, checked: true }) !== null,
     );
     expect(checked.map(({ id }) => id)).toEqual([1, 3]);
   });

@@ -53,7 +53,7 @@ export function IdChooser({
                   key={`${index}:${String(type.id)}`}
                   accessibilityRole="checkbox"
                   accessibilityLabel={type.name}
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   onPress={() => onToggle(type.id)}
                   style={local.row}
                 >

@@ -73,6 +73,18 @@ describe('Cameras', () => {
     });
   });
 
+  test('a start pressed before the camera is ready records once it is', async () => {
+    fakeCamera.readyAtOnce = false;
+    await openCamera();
+    await start();
+    expect(fakeCamera.started).toBe(0);
+    await act(async () => fakeCamera.becomeReady());
+    expect(fakeCamera.started).toBe(1);
+    await stop();
+    await press('Confirm');
+    expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-1.mov');
+  });
+
   test('left alone, a recording counts 10:00 down to 0:00, stops a second later and asks', async () => {
     await openCamera();
     expect(countdown()).toBeNull();

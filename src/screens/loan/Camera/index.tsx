@@ -179,6 +179,10 @@ const local = StyleSheet.create({
     fontSize: 28,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
+    // Readable over a bright picture too.
+    textShadowColor: colors.overlay,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
   },
   button: { position: 'absolute', bottom: 48, alignSelf: 'center' },
   buttonImage: { width: 72, height: 72 },

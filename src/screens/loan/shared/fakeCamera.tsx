@@ -6,7 +6,7 @@
  * Permissions answer as `fakeCamera` says; a recording runs until it is stopped
  * and then hands over a new file, or fails at once when `failNext` is set.
  */
-import { forwardRef, useImperativeHandle, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
 
 interface Recording {
@@ -25,6 +25,9 @@ export const fakeCamera = {
   recording: null as Recording | null,
   /** The next recording fails with this error instead of starting. */
   failNext: null as Error | null,
+  /** Whether the view reports itself ready as it mounts; else `becomeReady` does it. */
+  readyAtOnce: true,
+  becomeReady: () => {},
   reset() {
     Object.assign(fakeCamera, {
       granted: true,
@@ -35,6 +38,8 @@ export const fakeCamera = {
       started: 0,
       recording: null,
       failNext: null,
+      readyAtOnce: true,
+      becomeReady: () => {},
     });
   },
 };
@@ -58,9 +63,16 @@ export const Camera = {
 };
 
 export const CameraView = forwardRef(function CameraView(
-  props: { mode?: string; facing?: string; mute?: boolean },
+  {
+    onCameraReady,
+    ...props
+  }: { mode?: string; facing?: string; mute?: boolean; onCameraReady?: () => void },
   ref: Ref<unknown>,
 ) {
+  useEffect(() => {
+    if (fakeCamera.readyAtOnce) onCameraReady?.();
+    else fakeCamera.becomeReady = () => onCameraReady?.();
+  }, [onCameraReady]);
   useImperativeHandle(ref, () => ({
     recordAsync: () =>
       new Promise<{ uri: string }>((resolve, reject) => {
