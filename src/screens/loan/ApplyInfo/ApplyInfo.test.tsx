@@ -110,7 +110,8 @@ describe('ApplyInfo', () => {
   });
 
   test('before the reply: amount 0, the link with 0 in its badge, leading to the schedule', async () => {
-    await openDetail(() => new Promise<FakeReply>(() => {}), 33);
+    let answer: (reply: FakeReply) => void = () => {};
+    await openDetail(() => new Promise<FakeReply>((resolve) => (answer = resolve)), 33);
     expect(screen.getByText('Month of ')).toBeOnTheScreen();
     // The amount and the badge.
     expect(screen.getAllByText('0', { exact: true })).toHaveLength(2);
@@ -119,6 +120,11 @@ describe('ApplyInfo', () => {
     await settle();
     expect(currentRoute()).toBe('MonthList');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 33 });
+    // A late reply still fills the detail under the schedule.
+    await act(async () => answer(ok(LOAN)));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.getByText('Month of 3')).toBeOnTheScreen();
   });
 
   test('a loan without collection, guarantor or photos shows blanks and no blocks', async () => {
