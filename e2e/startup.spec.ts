@@ -82,3 +82,15 @@ test('on a first start the agreement opens, though Login showed before the confi
   await expect(page.locator('iframe')).toHaveAttribute('src', conf.data.agreement_register);
   await expect(page.getByText('This page is not available right now.')).toBeHidden();
 });
+
+test('an address of a screen open without a login shows it, with Login beneath', async ({
+  page,
+}) => {
+  await page.goto('/register');
+  await expect(page.getByText('Welcome to Register')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Welcome to Register')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(loginScreen(page)).toBeVisible();
+  expect((await requests()).filter((r) => r.path.startsWith('/api/user/info'))).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/base/routes';
 
@@ -10,6 +10,15 @@ import type { RootStackParamList, RouteName } from '@/base/routes';
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['lumora://'],
+  // The screens open without a login are reached from Login, so Login lies beneath them, not
+  // the tabs: the tabs would ask for a profile and send a logged-out borrower back to Login.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const top = state?.routes[state.routes.length - 1];
+    if (!state || !top || !OPEN_ROUTES.includes(top.name as RouteName)) return state;
+    const routes = top.name === 'Login' ? [top] : [{ name: 'Login' }, top];
+    return { ...state, index: routes.length - 1, routes } as typeof state;
+  },
   config: {
     // Whatever screen's address opens the app, the tabs lie beneath it, so back has a home.
     initialRouteName: 'Layout',
