@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
@@ -83,6 +83,17 @@ describe('Cameras', () => {
     await stop();
     await press('Confirm');
     expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-1.mov');
+  });
+
+  test('a second tap before the screen has redrawn starts no second take', async () => {
+    await openCamera();
+    const startButton = screen.getByRole('button', { name: 'Start recording' });
+    await act(async () => {
+      fireEvent.press(startButton);
+      fireEvent.press(startButton);
+    });
+    expect(fakeCamera.started).toBe(1);
+    expect(countdown()).toBe('10:00');
   });
 
   test('left alone, a recording counts 10:00 down to 0:00, stops a second later and asks', async () => {

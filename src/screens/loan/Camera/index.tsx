@@ -38,7 +38,9 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
   const [window] = useState(() => Dimensions.get('window'));
   const camera = useRef<VideoCameraHandle>(null);
   const [active, setActive] = useState(false);
-  const [recording, setRecording] = useState(false);
+  const [recording, setShownRecording] = useState(false);
+  // The flag of the moment, for a second tap that comes before the screen has redrawn.
+  const live = useRef(false);
   const [remaining, setRemaining] = useState(SECONDS);
   // Read by the countdown and the end step, which must see the value of the moment.
   const seconds = useRef(SECONDS);
@@ -48,6 +50,11 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
   // Set from the stop press (or the countdown's end) until the camera has stopped.
   const ending = useRef(false);
   const shown = useRef(true);
+
+  const setRecording = (value: boolean) => {
+    live.current = value;
+    setShownRecording(value);
+  };
 
   const setSeconds = (value: number) => {
     seconds.current = value;
@@ -99,7 +106,7 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
   };
 
   const handleEnd = async () => {
-    if (ending.current) return;
+    if (ending.current || !live.current) return;
     ending.current = true;
     await camera.current?.stopRecording();
     ending.current = false;
@@ -127,8 +134,8 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
       }
       // Ended by the clock: the next recording counts from the start again.
       clearInterval(timer);
-      setRecording(false);
       void handleEnd();
+      setRecording(false);
       setSeconds(SECONDS);
     }, 1000);
     return () => clearInterval(timer);
@@ -137,7 +144,7 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
   }, [recording]);
 
   const handleStart = () => {
-    if (recording || ending.current) return;
+    if (live.current || ending.current) return;
     pending.current = null;
     setRecording(true);
     camera.current?.startRecording({
