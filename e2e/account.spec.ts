@@ -181,3 +181,16 @@ test('"COPY" puts the customer service e-mail on the clipboard', async ({ page, 
   await expect(page.getByText('copy success')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(email);
 });
+
+test('a field tapped as a message fades keeps the keys typed into it', async ({ page }) => {
+  await page.goto('/');
+  await press(button(page, 'Log in'));
+  await expect(page.getByText('Please enter mobile')).toBeVisible();
+  // The borrower taps the field the moment the message starts to go, and types at once.
+  await page.waitForTimeout(1520);
+  const mobile = field(page, 'Mobile phone no.');
+  await mobile.click({ force: true });
+  await page.keyboard.type(demo.mobile, { delay: 30 });
+  await page.waitForTimeout(600);
+  await expect(mobile).toHaveValue(demo.mobile);
+});

@@ -35,7 +35,7 @@ export function Modals() {
   };
 
   return (
-    <OverlayLayer visible={visible} dimmed>
+    <OverlayLayer visible={visible} dimmed takesFocus>
       <View style={styles.card} accessibilityViewIsModal>
         {/* Read as one announcement; the buttons stay reachable on their own. */}
         <View
