@@ -151,32 +151,32 @@ export async function measure({ browser, app }) {
   const target = `≤ ${TARGET}`;
   return [
     {
-      figure: `BankList, reply to first cards on screen, CPU ${CPU}x`,
+      figure: `BankList ${MANY} : ${FEW} accounts, reply to first cards on screen, CPU ${CPU}x`,
       median: m(MANY, 'first'),
       anchor: m(FEW, 'first'),
       unit: 'ms',
       target,
     },
     {
-      figure: `BankList, reply to the last card mounted, CPU ${CPU}x`,
+      figure: `BankList ${MANY} : ${FEW} accounts, reply to the last card mounted, CPU ${CPU}x`,
       median: m(MANY, 'settled'),
       anchor: m(FEW, 'settled'),
       unit: 'ms',
     },
     {
-      figure: 'BankList, cards mounted with the first ones',
+      figure: `BankList ${MANY} : ${FEW} accounts, cards mounted with the first ones`,
       median: m(MANY, 'firstRows'),
       anchor: m(FEW, 'firstRows'),
       unit: '',
     },
     {
-      figure: 'BankList, cards mounted once settled',
+      figure: `BankList ${MANY} : ${FEW} accounts, cards mounted once settled`,
       median: m(MANY, 'rows'),
       anchor: m(FEW, 'rows'),
       unit: '',
     },
     {
-      figure: 'BankList, list reply body',
+      figure: `BankList ${MANY} : ${FEW} accounts, list reply body`,
       median: m(MANY, 'bytes'),
       anchor: m(FEW, 'bytes'),
       unit: 'KB',
