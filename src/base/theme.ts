@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 export const colors = {
   main: 'rgba(4, 24, 51, 1)',
   accent: '#2F6BFF',
+  /** The underline of the selected payout way. */
+  wayUnderline: 'rgba(54, 164, 255, 1)',
   black: 'rgba(0, 0, 0, 1)',
   white: '#FFFFFF',
   grey: 'rgba(196, 196, 196, 1)',

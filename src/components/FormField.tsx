@@ -6,7 +6,7 @@ import { colors, sizes } from '@/base/theme';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
+  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'placeholder'
 > {
   label: string;
   value: string;
@@ -30,6 +30,7 @@ export function FormField({
   hint,
   right,
   accessibilityLabel,
+  placeholder = 'Please enter ...',
   ...input
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -47,7 +48,7 @@ export function FormField({
           accessibilityLabel={accessibilityLabel ?? label}
           value={value}
           onChangeText={onChangeText}
-          placeholder="Please enter ..."
+          placeholder={placeholder}
           placeholderTextColor={colors.grey}
           autoCapitalize="none"
           autoCorrect={false}

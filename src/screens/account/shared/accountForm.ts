@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { isOk, readLoginToken, resultMsg, type ApiResult } from '@/api';
 import { PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
+import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 /** A form of texts; each keystroke replaces one field and keeps the others. */
@@ -41,9 +42,6 @@ export function newPasswordChecks(password: string, confirmPassword: string) {
     [password !== confirmPassword, 'Two passwords do not match'],
   ] as const;
 }
-
-/** Long enough to read the toast of a success before the fresh Login replaces the screen. */
-export const LEAVE_AFTER_MS = 1500;
 
 /**
  * After a password recovery or change: waits, runs `before` (if any), then

@@ -47,12 +47,14 @@ export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
   return (
     <CollectionForm title="Edit Collection Information" onConfirm={guard(handleSubmit)}>
       <FormField
+        placeholder="Please enter"
         label="Bank Card Number"
         required
         value={form.account}
         onChangeText={handleInputChange('account')}
       />
       <FormField
+        placeholder="Please enter"
         label="Bank Account Name"
         required
         value={form.real_name}

@@ -124,12 +124,14 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
         onValueChange={handleChangeType}
       />
       <FormField
+        placeholder="Please enter"
         label="Bank Card Number"
         required
         value={form.account}
         onChangeText={handleInputChange('account')}
       />
       <FormField
+        placeholder="Please enter"
         label="Bank Account Name"
         required
         value={form.real_name}

@@ -154,7 +154,7 @@ const local = StyleSheet.create({
   tabLabel: { fontSize: 15, color: colors.greyText, paddingBottom: 8 },
   tabActive: { color: colors.main, fontWeight: '700' },
   underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 1 },
-  underlineShown: { backgroundColor: colors.accent },
+  underlineShown: { backgroundColor: colors.wayUnderline },
   list: { paddingHorizontal: sizes.sideMargin, paddingTop: LIST_TOP },
   footer: {
     paddingHorizontal: sizes.sideMargin,

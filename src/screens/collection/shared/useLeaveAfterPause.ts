@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Long enough to read the service's message before the form closes. */
-export const LEAVE_AFTER_MS = 1500;
+import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
 
 /**
  * Goes back one screen a pause after a successful save. The pause is dropped
