@@ -1,56 +1,21 @@
-#!/usr/bin/env node
 // BankList with 1000 payout accounts against 10, in the production web build: the time from the
 // list's reply to the first cards on screen, the time until the list stops mounting cards, and
 // the number of cards mounted then, with the CPU slowed down 4x. The two cases alternate over
 // BENCH_RUNS runs (10 by default), each in a fresh phone-sized page; medians and the ratio
 // 1000 : 10 are printed. Figures, not a pass or fail.
 //
-//   node bench/banklist.mjs
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-import { chromium } from '@playwright/test';
-
-import {
-  buildWeb,
-  choosePort,
-  findChromium,
-  finish,
-  makeWorkDir,
-  NO_CHROMIUM,
-  startService,
-} from '../e2e/harness.mjs';
+//   npm run bench -- banklist
+import { call, demo, median, phonePage, runs } from './lib.mjs';
 
 const MANY = 1000;
 const FEW = 10;
 const CPU = 4;
 const WAY = 1; // "Bank-card", the way the list opens on
-const RUNS = Math.max(2, Number(process.env.BENCH_RUNS) || 10);
 const TARGET = 1.3;
 // The list counts as settled when no card was mounted or unmounted for this long.
 const QUIET_MS = 1000;
 
-const demo = {
-  mobile: process.env.DEMO_MOBILE || '09123456789',
-  password: process.env.DEMO_PASSWORD || 'lumora123',
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function dev(app, route, body) {
-  const res = await fetch(`${app}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  const reply = await res.json();
-  if (reply.code !== 200) throw new Error(`${route}: ${reply.code} ${reply.msg}`);
-  return reply.data;
-}
+const dev = (app, route, body) => call(app, route, { body: body ?? {} });
 
 /** In the page: every frame, how many cards are mounted, and when that first and last changed. */
 function observeCards() {
@@ -80,17 +45,8 @@ function observeCards() {
 async function once(browser, app, count) {
   await dev(app, '/__dev/collections', { way: WAY, count, mobile: demo.mobile });
   const login = await dev(app, '/api/user/login', demo);
-  const context = await browser.newContext({
-    baseURL: app,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const { context, page, cdp } = await phonePage(browser, { baseURL: app, cpu: CPU });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await context.addInitScript(
       (token) => localStorage.setItem('token', token),
       login.userinfo.token,
@@ -110,7 +66,10 @@ async function once(browser, app, count) {
       { timeout: 60_000, polling: 100 },
     );
 
-    return await page.evaluate((way) => {
+    // The heap the page holds once the list has settled, after a collection.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
+    const figures = await page.evaluate((way) => {
       const { firstAt, firstRows, rows, changedAt } = window.__bench;
       const replies = performance
         .getEntriesByType('resource')
@@ -126,6 +85,7 @@ async function once(browser, app, count) {
         bytes: reply.encodedBodySize,
       };
     }, WAY);
+    return { ...figures, heap };
   } finally {
     await context.close();
   }
@@ -138,7 +98,7 @@ async function once(browser, app, count) {
 export async function measure({ browser, app }) {
   const samples = { [MANY]: [], [FEW]: [] };
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs(); i++) {
       // Alternating, so that whatever else the machine does falls on both alike.
       for (const count of i % 2 ? [FEW, MANY] : [MANY, FEW]) {
         samples[count].push(await once(browser, app, count));
@@ -176,72 +136,16 @@ export async function measure({ browser, app }) {
       unit: '',
     },
     {
+      figure: `BankList ${MANY} : ${FEW} accounts, JavaScript heap once settled`,
+      median: m(MANY, 'heap'),
+      anchor: m(FEW, 'heap'),
+      unit: 'KB',
+    },
+    {
       figure: `BankList ${MANY} : ${FEW} accounts, list reply body`,
       median: m(MANY, 'bytes'),
       anchor: m(FEW, 'bytes'),
       unit: 'KB',
     },
   ];
-}
-
-const show = (value, unit) =>
-  unit === 'KB'
-    ? `${(value / 1024).toFixed(1)} KB`
-    : unit === 'ms'
-      ? `${value.toFixed(1)} ms`
-      : String(Math.round(value * 10) / 10);
-
-function print(rows) {
-  const lines = rows.map((row) => {
-    const ratio = row.anchor ? row.median / row.anchor : null;
-    return [
-      row.figure,
-      show(row.median, row.unit),
-      show(row.anchor, row.unit),
-      ratio === null ? '-' : ratio.toFixed(2),
-      row.target ?? '-',
-      row.target && ratio !== null ? (ratio <= TARGET ? 'yes' : 'NO') : '-',
-    ];
-  });
-  const head = ['figure', `${MANY} accounts`, `${FEW} accounts`, 'ratio', 'target', 'holds'];
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => String(l[i]).length)));
-  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\nBankList with ${MANY} accounts against ${FEW} (${RUNS} runs each, medians)\n`);
-  console.log(line(head));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const cells of lines) console.log(line(cells));
-}
-
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(NO_CHROMIUM);
-    return finish(1);
-  }
-  const port = await choosePort();
-  const app = `http://127.0.0.1:${port}`;
-  const workDir = makeWorkDir('lumora-bench-banklist-');
-  const webRoot = path.join(workDir, 'web');
-  process.stderr.write(`Building the production web export for ${app} ...\n`);
-  if (!(await buildWeb(app, webRoot, { quiet: true }))) {
-    console.error('The web build failed; run `npm run build:web` to see why.');
-    return finish(1);
-  }
-  if (!(await startService(port, webRoot, workDir))) return finish(1);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  process.stderr.write(`Measuring, ${RUNS} runs of each case ...\n`);
-  const rows = await measure({ browser, app });
-  await browser.close();
-  print(rows);
-  return finish(0);
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  main().catch(async (error) => {
-    console.error(error);
-    await finish(1);
-  });
 }
