@@ -42,7 +42,9 @@ interface Case {
 const pressIf = async (matcher: () => ReturnType<typeof screen.queryAllByRole>) => {
   const [target] = matcher();
   if (target) {
-    await act(async () => fireEvent.press(target));
+    await act(async () => {
+      fireEvent.press(target);
+    });
     await advance(0);
   }
 };
@@ -160,7 +162,9 @@ const cases: Case[] = [
       });
       await pressIf(button('Choose ID'));
       for (const box of screen.queryAllByRole('checkbox').slice(0, 2)) {
-        await act(async () => fireEvent.press(box));
+        await act(async () => {
+          fireEvent.press(box);
+        });
       }
       await pressIf(button('confirm'));
       await pressIf(button('Upload photos'));

@@ -45,11 +45,15 @@ const service = () =>
   });
 
 const press = async (name: string | RegExp) => {
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name })[0]));
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name })[0]);
+  });
   await advance(0);
 };
 const pressLink = async (name: string) => {
-  await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('link', { name }));
+  });
   await advance(0);
 };
 
@@ -323,7 +327,9 @@ describe('a failing credential store counts as logged out', () => {
     [
       'a registration',
       async () => {
-        await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Register' })));
+        await act(async () => {
+          fireEvent.press(screen.getByRole('link', { name: 'Register' }));
+        });
         fireEvent.changeText(screen.getByLabelText('Mobile phone no.'), '09123456789');
         await press(/^SendCode/);
         fireEvent.changeText(screen.getByLabelText('Code'), '123456');

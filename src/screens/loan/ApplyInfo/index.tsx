@@ -23,9 +23,9 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
   useEffect(() => {
     let live = true;
     void api.loanInfo({ id }).then((result) => {
-      if (!live) return;
-      if (isOk(result)) setLoan(readLoanRecord(result.data));
-      else $toast(resultMsg(result));
+      // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
+      if (!isOk(result)) $toast(resultMsg(result));
+      else if (live) setLoan(readLoanRecord(result.data));
     });
     return () => {
       live = false;

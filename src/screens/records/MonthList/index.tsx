@@ -17,9 +17,9 @@ export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
   useEffect(() => {
     let live = true;
     void api.repaymentList({ loan_id: id }).then((result) => {
-      if (!live) return;
-      if (isOk(result)) setEntries(readRepaymentEntries(result.data));
-      else $toast(resultMsg(result));
+      // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
+      if (!isOk(result)) $toast(resultMsg(result));
+      else if (live) setEntries(readRepaymentEntries(result.data));
     });
     return () => {
       live = false;
