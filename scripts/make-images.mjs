@@ -28,6 +28,8 @@ const pictures = [
   ['images/edit', ICON],
   ['images/del', ICON], // delete icon of the payout account cards
   ['images/setting', ICON],
+  ['images/bank', ICON], // the payout accounts row of the Mine tab
+  ['images/camera', 60], // "tap to change" mark on the avatar, 20px drawn, 3x
   ['images/server', ICON],
   ['images/about', ICON],
   ['images/toPath', 48], // 16px drawn, 3x

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { api, isOk, isRecord } from '@/api';
 import { Loading, Toast } from '@/overlays';
 import Login from '@/screens/account/Login';
+import { documentTitle } from '@/screens/shared/documentTitle';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -110,6 +111,7 @@ function Root() {
       linking={linking}
       onReady={handleReady}
       onStateChange={() => void requireLoginForCurrentRoute()}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
     >
       <Toast />
       <Loading />

@@ -76,13 +76,16 @@ export function AuthScreen({
   );
 }
 
-/** The centred agreement line of the login and the registration. */
+/**
+ * The centred agreement line of the login and the registration. The link is
+ * underlined, so that it is told from the words before it by more than colour.
+ */
 export function AgreementLine({ onOpen }: { onOpen: () => void }) {
   return (
-    <Text style={local.agreement}>
-      Login and accept the{' '}
+    <View style={local.agreementLine}>
+      <Text style={local.agreement}>Login and accept the </Text>
       <TextLink title="《User Agreement》" onPress={onOpen} style={local.agreementLink} />
-    </Text>
+    </View>
   );
 }
 
@@ -117,12 +120,14 @@ const local = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 3,
   },
-  agreement: {
-    textAlign: 'center',
-    fontSize: 13,
-    color: colors.greyText,
+  agreementLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
     marginTop: 4,
     marginBottom: 14,
   },
-  agreementLink: { fontSize: 13 },
+  agreement: { textAlign: 'center', fontSize: 13, color: colors.greyText },
+  agreementLink: { fontSize: 13, textDecorationLine: 'underline' },
 });

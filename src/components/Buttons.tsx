@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, sizes } from '@/base/theme';
 
@@ -51,23 +58,26 @@ export function OutlinedButton(props: ButtonProps) {
   return <BaseButton {...props} outlined />;
 }
 
-/** A text link, e.g. "Register" or "《User Agreement》". */
+/**
+ * A text link, e.g. "Register" or "《User Agreement》". Its press area reaches
+ * past the words to a thumb's size on every side it can; the margins give that
+ * room back, so the words sit where they would without it.
+ */
 export function TextLink({
   title,
   onPress,
   style,
   accessibilityLabel,
-}: ButtonProps & { style?: object }) {
+}: ButtonProps & { style?: StyleProp<TextStyle> }) {
   return (
-    <Text
+    <Pressable
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}
-      suppressHighlighting
-      style={[local.link, style]}
+      style={({ pressed }) => [local.linkArea, pressed && local.pressed]}
     >
-      {title}
-    </Text>
+      <Text style={[local.link, style]}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -85,5 +95,12 @@ const local = StyleSheet.create({
   pressed: { opacity: 0.8 },
   filledText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   outlinedText: { color: colors.main, fontSize: 16, fontWeight: '600' },
+  // A link line is about 17 high: 14 above and below make the press area 45 high.
+  linkArea: {
+    paddingVertical: 14,
+    marginVertical: -14,
+    paddingHorizontal: 8,
+    marginHorizontal: -8,
+  },
   link: { color: colors.accent, fontSize: 14 },
 });

@@ -6,7 +6,13 @@ import { colors, sizes } from '@/base/theme';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'placeholder'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
 > {
   label: string;
   value: string;
@@ -49,12 +55,13 @@ export function FormField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[local.input, focused && local.focused]}
+          returnKeyType={input.onSubmitEditing ? 'go' : undefined}
           {...input}
         />
         {right}
@@ -64,7 +71,7 @@ export function FormField({
   );
 }
 
-type FieldProps = Pick<FormFieldProps, 'value' | 'onChangeText'>;
+type FieldProps = Pick<FormFieldProps, 'value' | 'onChangeText' | 'onSubmitEditing'>;
 
 /** The mobile number: digits only on the keyboard, judged on submit like any text. */
 export function MobileField(props: FieldProps) {
@@ -107,12 +114,15 @@ export function NewPasswordFields({
   onChangePassword,
   onChangeConfirm,
   hint,
+  onSubmit,
 }: {
   password: string;
   confirmPassword: string;
   onChangePassword: (text: string) => void;
   onChangeConfirm: (text: string) => void;
   hint?: string;
+  /** Enter in the confirmation, the form's last field, sends the form. */
+  onSubmit?: () => void;
 }) {
   return (
     <>
@@ -128,6 +138,7 @@ export function NewPasswordFields({
         isNew
         value={confirmPassword}
         onChangeText={onChangeConfirm}
+        onSubmitEditing={onSubmit}
       />
     </>
   );

@@ -19,12 +19,16 @@ export function StatusBars({ isBack = false }: StatusBarsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={12}
             onPress={() => {
               if (navigation.canGoBack()) navigation.goBack();
             }}
+            style={local.back}
           >
-            <Image source={require('../../assets/images/left.png')} style={local.icon} />
+            <Image
+              aria-hidden
+              source={require('../../assets/images/left.png')}
+              style={local.icon}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -39,5 +43,8 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // The arrow is drawn 24 by 24; the press area around it is 44 by 44, its margin giving
+  // the room back so the arrow stays where the bar puts it.
+  back: { padding: 10, margin: -10 },
   icon: { width: 24, height: 24 },
 });

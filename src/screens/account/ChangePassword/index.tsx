@@ -64,6 +64,7 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
             confirmPassword={form.confirmPassword}
             onChangePassword={handleInputChange('password')}
             onChangeConfirm={handleInputChange('confirmPassword')}
+            onSubmit={guard(handleSubmit)}
           />
         </>
       }

@@ -68,6 +68,7 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
             confirmPassword={form.confirmPassword}
             onChangePassword={handleInputChange('password')}
             onChangeConfirm={handleInputChange('confirmPassword')}
+            onSubmit={guard(handleSubmit)}
             hint="Password minimum 6 characters"
           />
         </>

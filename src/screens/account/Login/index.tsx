@@ -51,6 +51,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
             label="Password"
             value={form.password}
             onChangeText={handleInputChange('password')}
+            onSubmitEditing={guard(handleSubmit)}
           />
           <AgreementLine onOpen={handleToPage} />
         </>

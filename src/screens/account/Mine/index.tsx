@@ -33,7 +33,8 @@ interface MenuEntry {
 
 const MENU: readonly MenuEntry[] = [
   { label: 'Settings', icon: require('../../../../assets/images/setting.png'), target: 'Setting' },
-  { label: 'BankList', icon: require('../../../../assets/images/setting.png'), target: 'BankList' },
+  // A card of its own, so the payout accounts are not mistaken for a second Settings row.
+  { label: 'BankList', icon: require('../../../../assets/images/bank.png'), target: 'BankList' },
   {
     label: 'Contact customer service',
     icon: require('../../../../assets/images/server.png'),
@@ -98,11 +99,14 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Edit profile"
-            hitSlop={12}
             onPress={() => navigation.navigate('UserInfo')}
             style={({ pressed }) => [local.edit, pressed && local.pressed]}
           >
-            <Image source={require('../../../../assets/images/edit.png')} style={local.editIcon} />
+            <Image
+              aria-hidden
+              source={require('../../../../assets/images/edit.png')}
+              style={local.editIcon}
+            />
           </Pressable>
         </View>
       </ImageBackground>
@@ -116,9 +120,13 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
             onPress={() => toPage(entry.target)}
             style={({ pressed }) => [styles.flexAcenter, local.row, pressed && local.pressed]}
           >
-            <Image source={entry.icon} style={local.rowIcon} />
+            <Image aria-hidden source={entry.icon} style={local.rowIcon} />
             <Text style={[styles.flexSub, styles.mainColor, local.rowLabel]}>{entry.label}</Text>
-            <Image source={require('../../../../assets/images/toPath.png')} style={local.arrow} />
+            <Image
+              aria-hidden
+              source={require('../../../../assets/images/toPath.png')}
+              style={local.arrow}
+            />
           </Pressable>
         ))}
       </View>
@@ -133,7 +141,8 @@ const local = StyleSheet.create({
   who: { marginLeft: 14, marginRight: 12 },
   nickname: { fontSize: 22, lineHeight: 28, minHeight: 28 },
   phone: { color: colors.white, opacity: 0.8, fontSize: 14, marginTop: 4, minHeight: 18 },
-  edit: { padding: 4 },
+  // 44 by 44 around the 24 by 24 pencil; the margin keeps the pencil where it is drawn.
+  edit: { padding: 10, margin: -6 },
   editIcon: { width: 24, height: 24 },
   menu: { marginTop: -28 },
   row: {

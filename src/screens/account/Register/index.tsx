@@ -67,6 +67,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
             confirmPassword={form.confirmPassword}
             onChangePassword={handleInputChange('password')}
             onChangeConfirm={handleInputChange('confirmPassword')}
+            onSubmit={guard(handleSubmit)}
             hint="Password minimum 6 characters"
           />
           <AgreementLine onOpen={handleToPage} />

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackScreenProps } from '@/base/routes';
 import { colors, FilledButton, OutlinedButton, sizes, StatusBars, styles } from '@/components';
@@ -8,11 +9,14 @@ import { Modals } from '@/overlays';
 
 import { useUserInfo } from './useUserInfo';
 
+const CHANGE_MARK = require('../../../../assets/images/camera.png');
+
 /** The profile editor: avatar and nickname, saved together, and the way out of the login. */
 export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
   const { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate } =
     useUserInfo();
   const loginOutModal = useLoginOut();
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={local.screen}>
@@ -26,9 +30,11 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
               accessibilityLabel="Avatar"
               accessibilityHint="Choose a new picture"
               onPress={() => void handleChooseImage()}
-              style={({ pressed }) => pressed && local.pressed}
+              style={({ pressed }) => [local.avatarArea, pressed && local.pressed]}
             >
               <Avatar uri={avatar} size={48} />
+              {/* Tells the eye what the hint tells a screen reader: a tap changes the picture. */}
+              <Image aria-hidden source={CHANGE_MARK} style={local.changeMark} />
             </Pressable>
           </View>
           <View style={[styles.flexJBetweebAcenter, local.row]}>
@@ -38,11 +44,15 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
               value={nickname}
               onChangeText={changeNickname}
               placeholder="Please enter ..."
-              placeholderTextColor={colors.grey}
+              placeholderTextColor={colors.placeholder}
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="done"
-              style={local.input}
+              // Enter (or the keyboard's done key) saves, as the button does.
+              onSubmitEditing={() => void handleUpdate()}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[local.input, focused && local.focused]}
             />
           </View>
         </View>
@@ -72,13 +82,28 @@ const local = StyleSheet.create({
   row: { minHeight: 72 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   label: { color: colors.main, fontSize: 16 },
+  // 48 by 48 drawn; the padding brings the press area to a thumb's size around it.
+  avatarArea: { padding: 4, margin: -4 },
+  changeMark: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
+  // The same field as every other form's: a light box whose border turns accent when focused.
   input: {
     flex: 1,
+    minWidth: 0,
     marginLeft: 16,
-    paddingVertical: 12,
-    textAlign: 'right',
+    height: sizes.buttonHeight,
+    paddingHorizontal: 14,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.line,
     color: colors.main,
     fontSize: 16,
+  },
+  focused: {
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   save: { marginBottom: 16 },
   pressed: { opacity: 0.7 },

@@ -51,7 +51,7 @@ export function InputField({
         value={value}
         onChangeText={onChangeText}
         placeholder={PLACEHOLDER}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.placeholder}
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -132,7 +132,7 @@ export function GuarantorBlock({
             value={row[field]}
             onChangeText={(text) => onChange(field, text)}
             placeholder={PLACEHOLDER}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.placeholder}
             autoCorrect={false}
             autoCapitalize={field === 'telephone' ? 'none' : 'words'}
             keyboardType={field === 'telephone' ? 'phone-pad' : 'default'}
@@ -166,7 +166,7 @@ const local = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   value: { flex: 1, color: colors.black, fontSize: 15 },
-  placeholder: { color: colors.grey },
+  placeholder: { color: colors.placeholder },
   arrow: { width: 16, height: 16, marginLeft: 8 },
   guarantor: { paddingTop: 16, paddingBottom: 4 },
   guarantorHead: { marginBottom: 4 },
