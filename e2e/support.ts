@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Fault } from '../dev-service/src/faults';
+import { encodePng } from '../dev-service/src/pictures';
 
 /** What browser tests use besides the page: the stand-in service's dev routes. */
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -99,4 +100,145 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
   await press(field);
   await expect(field).toBeFocused();
   await field.page().keyboard.type(text);
+}
+
+/** A POST to the service made outside the browser, with a token when given. */
+export async function callService<T = any>(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<Envelope<T>> {
+  const res = await fetch(`${baseURL}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope<T>;
+}
+
+/** Logs a borrower in at the service (the demo borrower unless told) and returns the token. */
+export async function serviceLogin(mobile = demo.mobile, password = demo.password) {
+  const reply = await callService<{ userinfo: { token: string } }>('/api/user/login', {
+    mobile,
+    password,
+  });
+  if (Number(reply.code) !== 200) throw new Error(`login at the service: ${reply.msg}`);
+  return reply.data.userinfo.token;
+}
+
+/**
+ * Puts a login token where the web app keeps it (localStorage "token"), from a page of the
+ * same origin that is not the app, so that the app's next start finds it.
+ */
+export async function putToken(page: Page, token: string): Promise<void> {
+  await page.goto('/__dev/fault');
+  await page.evaluate((value) => localStorage.setItem('token', value), token);
+}
+
+/**
+ * A borrower's whole road through the app, as a borrower does it on a touch phone:
+ * registers with the texted code, logs out, logs in again, applies for a loan (form, two
+ * ID photos, three guarantors, the payout account, a take of the browser's fake camera)
+ * and logs out. Returns what was typed that must never show up anywhere else.
+ */
+export async function walkTheRoad(page: Page): Promise<{ mobile: string; password: string }> {
+  const mobile = uniqueMobile();
+  const password = 'road-pass-7';
+  const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const loadingGone = () =>
+    expect(page.getByRole('progressbar', { name: 'LOADING...' })).toHaveCount(0);
+  const logOut = async () => {
+    await press(page.getByRole('tab', { name: /Mine/ }));
+    await press(visibleButton(page, 'Settings'));
+    await press(visibleButton(page, 'Login Out'));
+    await press(visibleButton(page, 'Confirm'));
+    await expect(visible('Welcome to Login')).toBeVisible();
+  };
+
+  await page.goto('/');
+  await press(page.getByRole('link', { name: 'Register' }));
+  await tapAndType(visibleField(page, 'Mobile phone no.'), mobile);
+  await press(visibleButton(page, 'SendCode'));
+  await expect(visibleButton(page, /^SendCode\(\d+s\)$/)).toBeVisible();
+  await loadingGone();
+  await tapAndType(visibleField(page, 'Code'), await readSmsCode(mobile));
+  await tapAndType(visibleField(page, 'Password'), password);
+  await tapAndType(visibleField(page, 'Confirm Password'), password);
+  await press(visibleButton(page, 'Register'));
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await logOut();
+
+  await tapAndType(visibleField(page, 'Mobile phone no.'), mobile);
+  await tapAndType(visibleField(page, 'Password'), password);
+  await press(visibleButton(page, 'Log in'));
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+
+  // A payout account to choose on the form.
+  await press(page.getByRole('tab', { name: /Mine/ }));
+  await press(visibleButton(page, 'BankList'));
+  await press(visibleButton(page, 'Add'));
+  const way = page.getByRole('combobox', { name: 'Collection Way' }).filter({ visible: true });
+  await way.click();
+  await way.selectOption({ label: 'Bank-card' });
+  await way.press('Escape');
+  const kind = page.getByRole('combobox', { name: 'Collection Type' }).filter({ visible: true });
+  await kind.click();
+  await kind.selectOption({ index: 1 });
+  await kind.press('Escape');
+  await tapAndType(visibleField(page, 'Bank Card Number'), '4111000022223333');
+  await tapAndType(visibleField(page, 'Bank Account Name'), 'Road Walker');
+  await press(visibleButton(page, 'Confirm'));
+  await expect(visible('Add Collection Information')).toBeHidden();
+  await press(visibleButton(page, 'Back'));
+
+  await press(page.getByRole('tab', { name: /Home/ }));
+  await press(visibleButton(page, 'Submit Apply'));
+  await expect(page.getByText(/^Interest: \d/).filter({ visible: true })).toBeVisible();
+  await press(visibleButton(page, 'Next'));
+  await loadingGone();
+  await tapAndType(visibleField(page, 'First name'), 'Rosa');
+  await tapAndType(visibleField(page, 'Last name'), 'Dela Cruz');
+  await tapAndType(visibleField(page, 'Address'), '45 Katipunan Avenue');
+  await press(visibleButton(page, 'Birthday'));
+  const day = page.getByLabel('Birthday', { exact: true }).and(page.locator('input[type="date"]'));
+  await day.tap({ position: { x: 12, y: 12 } });
+  await page.keyboard.type('03141995');
+  await press(visibleButton(page, 'Confirm'));
+  await press(visibleButton(page, 'Collection Type'));
+  await press(visibleButton(page, /^Type : /).first());
+  await press(visibleButton(page, 'Choose ID'));
+  await press(page.getByRole('checkbox', { name: 'National ID' }));
+  await press(page.getByRole('checkbox', { name: 'Passport' }));
+  await press(visibleButton(page, 'confirm'));
+  const chooser = page.waitForEvent('filechooser');
+  await press(visibleButton(page, 'Upload photos'));
+  await (
+    await chooser
+  ).setFiles(
+    [1, 2].map((n) => ({
+      name: `id-${n}.png`,
+      mimeType: 'image/png',
+      buffer: Buffer.from(encodePng(6, 4, () => [60 * n, 120, 200])),
+    })),
+  );
+  await expect(visibleButton(page, 'Remove photo 2')).toBeVisible();
+  await loadingGone();
+  for (const n of [1, 2, 3]) {
+    await tapAndType(visibleField(page, `Guarantor ${n} Name`), `Guarantor ${n}`);
+    await tapAndType(visibleField(page, `Guarantor ${n} Relation`), 'Friend');
+    await tapAndType(visibleField(page, `Guarantor ${n} Telephone`), `0917111000${n}`);
+  }
+  await press(visibleButton(page, 'submit'));
+  await press(visibleButton(page, 'Start recording'));
+  await expect(visible('9:00')).toBeVisible();
+  await press(visibleButton(page, 'Stop recording'));
+  await press(visibleButton(page, 'Confirm'));
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await expect(page).not.toHaveURL(/\/apply/);
+
+  await logOut();
+  return { mobile, password };
 }
