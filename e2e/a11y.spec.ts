@@ -451,15 +451,21 @@ test.describe('keyboard and titles', () => {
         title: 'Welcome to Change Your Password',
         first: 'Please enter Old Password',
       },
+      {
+        address: '/accounts/new',
+        title: 'Add Collection Information',
+        last: 'Bank Account Name',
+        first: 'Please select Type',
+      },
     ];
     await asDemo(context);
-    for (const form of forms) {
-      await test.step(`${form.address}: Enter in Confirm Password checks the form`, async () => {
-        await page.goto(form.address);
-        await text(page, form.title).waitFor();
-        await page.getByLabel('Confirm Password', { exact: true }).filter({ visible: true }).tap();
+    for (const { address, title, last = 'Confirm Password', first } of forms) {
+      await test.step(`${address}: Enter in ${last} checks the form`, async () => {
+        await page.goto(address);
+        await text(page, title).waitFor();
+        await page.getByLabel(last, { exact: true }).filter({ visible: true }).tap();
         await page.keyboard.press('Enter');
-        await expect(text(page, form.first)).toBeVisible();
+        await expect(text(page, first)).toBeVisible();
       });
     }
 

@@ -157,7 +157,7 @@ function shots(base) {
         await text(p, 'LOADING...').waitFor();
       }),
     ],
-    ['register', true, open('/register', (p) => text(p, 'Welcome to Register').waitFor())],
+    ['register', false, open('/register', (p) => text(p, 'Welcome to Register').waitFor())],
     [
       'register-countdown',
       false,
@@ -286,7 +286,7 @@ function shots(base) {
         { storage: applyData },
       ),
     ],
-    ['camera', true, at('/apply/video', (p) => button(p, 'Start recording').waitFor())],
+    ['camera', false, at('/apply/video', (p) => button(p, 'Start recording').waitFor())],
     [
       'camera-recording',
       false,

@@ -60,7 +60,7 @@ export function AuthScreen({
 
   return (
     <View style={local.screen}>
-      <Image source={BACKGROUND} style={local.background} resizeMode="cover" />
+      <Image aria-hidden source={BACKGROUND} style={local.background} resizeMode="cover" />
       <StatusBars isBack={isBack} />
       {avoidKeyboard ? (
         <KeyboardAvoidingView

@@ -38,7 +38,12 @@ function TestimonialCard({ item }: { item: Testimonial }) {
     <View style={local.page}>
       <View style={local.panel}>
         <View style={local.card}>
-          <Image source={item.avatar} style={local.avatar} accessibilityIgnoresInvertColors />
+          <Image
+            aria-hidden
+            source={item.avatar}
+            style={local.avatar}
+            accessibilityIgnoresInvertColors
+          />
           <View style={local.body}>
             <View style={local.top}>
               <Text style={local.name} numberOfLines={1}>

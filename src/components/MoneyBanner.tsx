@@ -113,7 +113,7 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
         {mode === 4 ? <ScheduleLink cycle={cycle} id={id ?? 0} /> : null}
       </View>
       <View style={local.amountRow}>
-        <Image source={SYMBOL} style={local.symbol} accessibilityIgnoresInvertColors />
+        <Image aria-hidden source={SYMBOL} style={local.symbol} accessibilityIgnoresInvertColors />
         {mode === 3 ? (
           <TextInput
             accessibilityLabel={title?.trim() || 'Amount'}
@@ -144,7 +144,6 @@ function ScheduleLink({ cycle, id }: { cycle: number | string | undefined; id: I
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`until the due date: ${count}`}
-      hitSlop={8}
       onPress={() => navigation.navigate('MonthList', { id })}
       style={local.link}
     >
@@ -171,7 +170,14 @@ const local = StyleSheet.create({
   picture: { borderRadius: sizes.cardRadius },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, color: colors.white, fontSize: 15 },
-  link: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  // The badge is 22 high; the padding makes the press area 44, the margin gives the room back.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 8,
+    paddingVertical: 11,
+    marginVertical: -11,
+  },
   linkText: { color: colors.white, fontSize: 13 },
   badge: {
     width: 22,

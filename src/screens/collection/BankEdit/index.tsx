@@ -59,6 +59,7 @@ export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
         required
         value={form.real_name}
         onChangeText={handleInputChange('real_name')}
+        onSubmitEditing={guard(handleSubmit)}
       />
     </CollectionForm>
   );

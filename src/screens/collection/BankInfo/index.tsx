@@ -136,6 +136,7 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
         required
         value={form.real_name}
         onChangeText={handleInputChange('real_name')}
+        onSubmitEditing={guard(handleSubmit)}
       />
     </CollectionForm>
   );

@@ -72,6 +72,7 @@ export const AccountCard = memo(function AccountCard({
           >
             {/* Drawn white for the Mine header; on a white card it takes the main colour. */}
             <Image
+              aria-hidden
               source={require('../../../../assets/images/edit.png')}
               style={[local.picture, local.tinted]}
             />
@@ -82,7 +83,11 @@ export const AccountCard = memo(function AccountCard({
             onPress={() => onDelete(account)}
             style={({ pressed }) => [local.icon, pressed && local.pressed]}
           >
-            <Image source={require('../../../../assets/images/del.png')} style={local.picture} />
+            <Image
+              aria-hidden
+              source={require('../../../../assets/images/del.png')}
+              style={local.picture}
+            />
           </Pressable>
         </View>
       </View>
@@ -113,7 +118,8 @@ const local = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  icon: { padding: 10, marginLeft: 4 },
+  // 44 by 44 around the 22 by 22 picture.
+  icon: { padding: 11, marginLeft: 4 },
   picture: { width: 22, height: 22 },
   tinted: { tintColor: colors.main },
   pressed: { opacity: 0.6 },

@@ -50,18 +50,18 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
             id={id}
           />
           <View style={local.shadow}>
-            <Image source={SHADOW} style={local.shadowStrip} resizeMode="stretch" />
-            <Image source={JIAO} style={local.jiao} />
+            <Image aria-hidden source={SHADOW} style={local.shadowStrip} resizeMode="stretch" />
+            <Image aria-hidden source={JIAO} style={local.jiao} />
           </View>
           <View style={[styles.flexJcenterAcenter, local.heading]}>
-            <Image source={LEFT} style={local.flourish} />
+            <Image aria-hidden source={LEFT} style={local.flourish} />
             <Text
               accessibilityRole="header"
               style={[styles.fontWeight, styles.mainColor, local.headingText]}
             >
               Detailed information
             </Text>
-            <Image source={RIGHT} style={local.flourish} />
+            <Image aria-hidden source={RIGHT} style={local.flourish} />
           </View>
         </View>
         <Bar />

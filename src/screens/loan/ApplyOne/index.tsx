@@ -116,7 +116,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
             </View>
             <View style={styles.flexAcenter}>
               <Text style={local.value}>{`${term}month`}</Text>
-              <Image source={ARROW} style={local.arrow} />
+              <Image aria-hidden source={ARROW} style={local.arrow} />
             </View>
           </View>
           <ScrollView

@@ -57,7 +57,7 @@ export function IdChooser({
                   onPress={() => onToggle(type.id)}
                   style={local.row}
                 >
-                  <Image source={checked ? CHECKED : CHECK} style={local.check} />
+                  <Image aria-hidden source={checked ? CHECKED : CHECK} style={local.check} />
                   <Text style={local.name}>{type.name}</Text>
                 </Pressable>
               );

@@ -44,7 +44,7 @@ export function PhotoArea({
           onPress={onAdd}
           style={({ pressed }) => [tile, pressed && local.pressed]}
         >
-          <Image source={UPLOAD} style={tile} />
+          <Image aria-hidden source={UPLOAD} style={tile} />
         </Pressable>
       ) : null}
       {photos.map((uri, index) => (
@@ -57,11 +57,10 @@ export function PhotoArea({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove photo ${index + 1}`}
-            hitSlop={8}
             onPress={() => onRemove(index)}
             style={local.close}
           >
-            <Image source={CLOSE} style={local.closeIcon} />
+            <Image aria-hidden source={CLOSE} style={local.closeIcon} />
           </Pressable>
         </View>
       ))}
@@ -73,7 +72,8 @@ const local = StyleSheet.create({
   area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: 12 },
   photo: { borderRadius: sizes.radius, overflow: 'hidden', backgroundColor: colors.background },
   picture: { borderRadius: sizes.radius },
-  close: { position: 'absolute', top: 4, right: 4 },
+  // The cross is drawn 20 by 20, 4 from the corner; the press area is 36 by 36 inside the photo.
+  close: { position: 'absolute', top: -4, right: -4, padding: 8 },
   closeIcon: { width: 20, height: 20 },
   pressed: { opacity: 0.7 },
 });

@@ -87,7 +87,7 @@ export function PressField({
         <Text numberOfLines={1} style={[local.value, empty && local.placeholder]}>
           {empty ? 'Please choose' : text}
         </Text>
-        <Image source={ARROW} style={local.arrow} />
+        <Image aria-hidden source={ARROW} style={local.arrow} />
       </Pressable>
     </View>
   );

@@ -94,12 +94,15 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Choose ID"
-                hitSlop={8}
                 onPress={apply.openChooser}
-                style={({ pressed }) => [styles.flexAcenter, pressed && local.pressed]}
+                style={({ pressed }) => [
+                  styles.flexAcenter,
+                  local.chooseArea,
+                  pressed && local.pressed,
+                ]}
               >
                 <Text style={local.choose}>Choose ID</Text>
-                <Image source={ARROW} style={local.arrow} />
+                <Image aria-hidden source={ARROW} style={local.arrow} />
               </Pressable>
             </View>
             <PhotoArea
@@ -154,6 +157,9 @@ const local = StyleSheet.create({
   group: { paddingVertical: 12 },
   bar: { height: 10, backgroundColor: colors.background },
   choose: { fontSize: 14, color: colors.greyText },
+  // A line of text is about 17 high: the padding makes a 44-high press area, the margin gives
+  // the room back.
+  chooseArea: { paddingVertical: 14, marginVertical: -14, paddingLeft: 12 },
   arrow: { width: 16, height: 16, marginLeft: 2 },
   pressed: { opacity: 0.7 },
   footer: { paddingTop: 24 },

@@ -167,7 +167,7 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
         onPress={recording ? () => void handleEnd() : handleStart}
         style={({ pressed }) => [local.button, pressed && local.pressed]}
       >
-        <Image source={recording ? STOP : START} style={local.buttonImage} />
+        <Image aria-hidden source={recording ? STOP : START} style={local.buttonImage} />
       </Pressable>
       <Modals />
     </View>

@@ -68,7 +68,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           <View style={local.badges}>
             {[0, 1].map((i) => (
               <View key={i} style={[styles.flexAcenter, local.badge]}>
-                <Image source={SHIELD} style={local.shield} />
+                <Image aria-hidden source={SHIELD} style={local.shield} />
                 <Text style={local.badgeText}>Safety compliance</Text>
               </View>
             ))}
@@ -80,18 +80,18 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
             style={local.apply}
           />
           <View style={[styles.flexJcenterAcenter, local.heading]}>
-            <Image source={LEFT_FLOURISH} style={local.flourish} />
+            <Image aria-hidden source={LEFT_FLOURISH} style={local.flourish} />
             <Text accessibilityRole="header" style={local.headingText}>
               Product introduction
             </Text>
-            <Image source={RIGHT_FLOURISH} style={local.flourish} />
+            <Image aria-hidden source={RIGHT_FLOURISH} style={local.flourish} />
           </View>
           <View style={local.panel}>
             {INTRODUCTION.map((row, r) => (
               <View key={r} style={local.row}>
                 {row.map(([name, description]) => (
                   <View key={name} style={local.item}>
-                    <Image source={INTRO_ICON} style={local.itemIcon} />
+                    <Image aria-hidden source={INTRO_ICON} style={local.itemIcon} />
                     <View style={styles.flexSub}>
                       <Text style={local.itemName}>{name}</Text>
                       <Text style={local.itemText}>{description}</Text>

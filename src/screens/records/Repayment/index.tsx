@@ -57,7 +57,7 @@ export default function Repayment() {
         <MoneyBanner type={2} title="Total repayment" money={total || undefined} />
         <Heading title="How to repay" />
         <View style={[styles.flexAcenter, local.guide]}>
-          <Image source={GUIDE} style={local.guideIcon} />
+          <Image aria-hidden source={GUIDE} style={local.guideIcon} />
           <Text style={[styles.mainColor, local.guideText]}>Repayment guide</Text>
         </View>
         {entries.length === 0 ? (
@@ -91,11 +91,12 @@ function RepayButton({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Repayment"
         accessibilityHint="Shows the bank account to repay to"
-        hitSlop={8}
         onPress={onPress}
-        style={({ pressed }) => [local.repay, pressed && local.pressed]}
+        style={({ pressed }) => [local.repayArea, pressed && local.pressed]}
       >
-        <Text style={local.repayText}>Repayment</Text>
+        <View style={local.repay}>
+          <Text style={local.repayText}>Repayment</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -115,6 +116,8 @@ const local = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  // The button is drawn 28 high; its press area is 44 high and wider by 8 each side.
+  repayArea: { padding: 8, margin: -8 },
   repay: {
     height: 28,
     paddingHorizontal: 14,

@@ -9,11 +9,11 @@ const RIGHT = require('../../../../assets/images/right-icon.png');
 export function Heading({ title }: { title: string }) {
   return (
     <View style={[styles.flexJcenterAcenter, local.row]}>
-      <Image source={LEFT} style={local.flourish} />
+      <Image aria-hidden source={LEFT} style={local.flourish} />
       <Text accessibilityRole="header" style={[styles.fontWeight, styles.mainColor, local.text]}>
         {title}
       </Text>
-      <Image source={RIGHT} style={local.flourish} />
+      <Image aria-hidden source={RIGHT} style={local.flourish} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ export function RecordCard({
           <Text style={local.amount}>{amount}</Text>
           <Text style={local.state}>{state}</Text>
         </View>
-        <Image source={ARROW} style={local.arrow} />
+        <Image aria-hidden source={ARROW} style={local.arrow} />
       </Pressable>
       {footer}
     </View>
