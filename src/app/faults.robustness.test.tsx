@@ -150,7 +150,7 @@ afterEach(() => {
 
 afterAll(() => {
   process.stdout.write(
-    `\n[faults] ${faults} time-outs and 401s survived on ${openings.length} calls: each told its borrower, no layer left up\n`,
+    `\n[screen faults] ${faults} time-outs and 401s survived on ${openings.length} calls: each told its borrower, no layer left up\n`,
   );
 });
 

@@ -281,6 +281,19 @@ describe.each(readers)('$screen reading $key', (reader) => {
   );
 });
 
+test('a login puts its token in the credential store alone, never among the plain records', async () => {
+  service();
+  await renderApp();
+  fireEvent.changeText(screen.getByLabelText('Mobile phone no.'), '09123456789');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+  await press('Log in');
+  await advance(1000);
+  expect(secureValues().get('token')).toBe('tok-1');
+  const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  expect(plain.length).toBeGreaterThan(0);
+  expect(plain.filter(([key, value]) => key === 'token' || value?.includes('tok-1'))).toEqual([]);
+});
+
 describe('a failing credential store counts as logged out', () => {
   const secure = jest.mocked(SecureStore);
   const broken = () => Promise.reject(new Error('keystore locked'));
