@@ -158,6 +158,9 @@ describe('ChangePassword', () => {
 
   test('without a stored token nothing is sent, Login shows, and so does the toast', async () => {
     const service = await openChange();
+    // The root's login check of the newly shown screen has run by now.
+    await settle();
+    await settle();
     await removeStorage(StorageKeys.token);
     await submit(complete);
     expect(service.callsTo(CHANGE)).toHaveLength(0);
