@@ -17,7 +17,7 @@ import {
 
 import { log } from '@/base/log';
 
-import { moveBy } from './BetterBannerMotion';
+import { endSlide, moveBy, slideTo, type Rider } from './BetterBannerMotion';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export type IndicatorGroupPosition = 'left' | 'right' | 'center';
@@ -197,18 +197,45 @@ class CarouselMotion {
   press = (index: number) => this.onPress(index);
 
   private scrollToPage(page: number, animated: boolean) {
-    this.strip?.scrollTo({ x: page * this.config.width, y: 0, animated });
+    const x = page * this.config.width;
+    if (animated) {
+      slideTo(this.strip, x, this.ridersTo(page));
+      return;
+    }
+    endSlide(this.strip);
+    this.strip?.scrollTo({ x, y: 0, animated: false });
   }
 
-  /** The active dot over the dot of `page` (a fractional page while a finger moves it). */
-  private placeDot(page: number) {
+  /** Where the active dot sits for `page` (a fractional page while a finger moves it). */
+  private dotX(page: number) {
     const { seamless, count, step } = this.config;
     const item = seamless ? page - 1 : page;
-    moveBy(this.dot, Math.min(Math.max(item, 0), count - 1) * step, 0);
+    return Math.min(Math.max(item, 0), count - 1) * step;
+  }
+
+  private titleY(page: number) {
+    return -page * this.config.lineHeight;
+  }
+
+  /** A wrap-around copy is coming into view: the dot stays until the jump off it. */
+  private copyInView(pagePixel: number) {
+    const { seamless, pageCount } = this.config;
+    return seamless && (pagePixel < 1 || pagePixel > pageCount - 2);
+  }
+
+  /** Where the scroll events of an animated scroll to `page` leave the dot and the titles. */
+  private ridersTo(page: number): Rider[] {
+    const riders: Rider[] = [{ view: this.titles, x: 0, y: this.titleY(page) }];
+    if (!this.copyInView(page)) riders.push({ view: this.dot, x: this.dotX(page), y: 0 });
+    return riders;
+  }
+
+  private placeDot(page: number) {
+    moveBy(this.dot, this.dotX(page), 0);
   }
 
   private showTitle(page: number) {
-    moveBy(this.titles, 0, -page * this.config.lineHeight);
+    moveBy(this.titles, 0, this.titleY(page));
   }
 
   private stopAdvancing() {
@@ -278,6 +305,7 @@ class CarouselMotion {
 
   stop = () => {
     this.stopAdvancing();
+    endSlide(this.strip);
     for (const timer of [this.initTimer, this.snapTimer, this.restTimer]) {
       if (timer) clearTimeout(timer);
     }
@@ -289,15 +317,14 @@ class CarouselMotion {
       this.isInitScroll = false;
       return;
     }
-    const { width, seamless, pageCount } = this.config;
+    const { width } = this.config;
     const x = event.nativeEvent.contentOffset.x;
     this.offsetX = x;
     this.nextPage = Math.round(x / width);
     this.nextPagePixel = x / width;
     const page = this.isAutoScroll ? this.nextPage : this.nextPagePixel;
     this.showTitle(page);
-    const copyInView = seamless && (this.nextPagePixel < 1 || this.nextPagePixel > pageCount - 2);
-    if (!copyInView) this.placeDot(page);
+    if (!this.copyInView(this.nextPagePixel)) this.placeDot(page);
 
     if (this.settling) {
       // A browser reports no end of the scroll that follows a swipe: its last event is it.
@@ -311,6 +338,8 @@ class CarouselMotion {
   };
 
   onTouchStart = () => {
+    // A finger on a sliding strip puts it on the page it was going to, so that it can take hold.
+    endSlide(this.strip);
     this.isAutoScroll = false;
     this.settling = false;
     if (this.restTimer) clearTimeout(this.restTimer);
