@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { baseURL, demo, readSmsCode, resetService, uniqueMobile } from './support';
+import { baseURL, demo, readSmsCode, resetService, setFault, uniqueMobile } from './support';
 
 /**
  * Every screen and dialog of a borrower's road, checked by axe against WCAG 2.1 A and AA.
@@ -159,6 +159,23 @@ const road: Stop[] = [
       await text(p, 'Welcome to Login').waitFor();
       await button(p, 'Log in').tap();
       await text(p, 'Please enter mobile').waitFor();
+    },
+  },
+  {
+    screen: 'Login loading layer',
+    address: '/login',
+    reach: async (p) => {
+      await text(p, 'Welcome to Login').waitFor();
+      await setFault({ path: '/api/user/login', kind: 'delay', delayMs: 8000, times: 1 });
+      for (const [label, value] of [
+        ['Mobile phone no.', demo.mobile],
+        ['Password', demo.password],
+      ]) {
+        await p.getByLabel(label, { exact: true }).filter({ visible: true }).tap();
+        await p.keyboard.type(value);
+      }
+      await button(p, 'Log in').tap();
+      await text(p, 'LOADING...').waitFor();
     },
   },
   {

@@ -9,7 +9,7 @@ function page(title: string, body: string): string {
 <title>${title}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #333; line-height: 1.5; }
-  h1 { font-size: 20px; color: #36a4ff; }
+  h1 { font-size: 20px; color: #1f5fa8; }
   h2 { font-size: 16px; margin-top: 20px; }
 </style>
 </head>

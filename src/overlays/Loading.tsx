@@ -20,7 +20,8 @@ export function Loading() {
         accessibilityRole="progressbar"
         accessibilityLabel="LOADING..."
       >
-        <ActivityIndicator size="large" color={colors.white} />
+        {/* The box is the one progress bar a screen reader hears; the spinner is its drawing. */}
+        <ActivityIndicator aria-hidden size="large" color={colors.white} />
         <Text style={styles.text}>LOADING...</Text>
       </View>
     </OverlayLayer>
