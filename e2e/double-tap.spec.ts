@@ -165,6 +165,7 @@ const taps: Tap[] = [
         if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
       }
       await press(button(page, 'confirm'));
+      await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
     },
     target: (page) => button(page, 'Upload photos'),
     files: 2,

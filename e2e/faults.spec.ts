@@ -81,6 +81,8 @@ async function chooseIdTypes(page: Page) {
     if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
   }
   await press(button(page, 'confirm'));
+  // The sheet slides away; until it has gone it takes the taps meant for the form.
+  await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
 }
 
 const photoButtons = (page: Page) => button(page, /^Remove photo/);

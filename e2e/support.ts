@@ -213,6 +213,8 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
   await press(page.getByRole('checkbox', { name: 'National ID' }));
   await press(page.getByRole('checkbox', { name: 'Passport' }));
   await press(visibleButton(page, 'confirm'));
+  // The sheet slides away; until it has gone it takes the taps meant for the form.
+  await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await press(visibleButton(page, 'Upload photos'));
   await (
