@@ -1,11 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, isOk, type ApiResult, readUploadAddresses, readUserProfile, resultMsg } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { buildUploadForm, type UploadFile } from '@/platform/upload';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { pickPhotoForm } from '@/screens/shared/pickPhotos';
 
 /** The profile editor's state and handlers: nickname and avatar, held here until "Save". */
 export function useUserInfo() {
@@ -57,35 +54,8 @@ export function useUserInfo() {
   };
 
   const handleChooseImage = async () => {
-    let picked: ImagePicker.ImagePickerResult;
-    try {
-      picked = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: false,
-      });
-    } catch (error) {
-      $toast(`ImagePicker Error: ${errorText(error)}`);
-      return;
-    }
-    const assets = picked.canceled ? [] : (picked.assets ?? []);
-    if (assets.length === 0) {
-      $toast('Image selection cancelled');
-      return;
-    }
-    const files: UploadFile[] = assets.map((asset) => ({
-      uri: asset.uri,
-      type: asset.mimeType || 'image/jpeg',
-      name: asset.fileName || 'avatar.jpg',
-    }));
-    let form: FormData;
-    try {
-      form = await buildUploadForm(files);
-    } catch (error) {
-      // In a browser the picked file is read back before sending; that read can fail.
-      $toast(`ImagePicker Error: ${errorText(error)}`);
-      return;
-    }
-    await handleUpload(form);
+    const form = await pickPhotoForm({ limit: 1, fallbackName: () => 'avatar.jpg' });
+    if (form) await handleUpload(form);
   };
 
   const handleUpdate = async () => {

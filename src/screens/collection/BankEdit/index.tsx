@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { api, asId, asText, isOk, resultMsg } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { FormField, firstFailure } from '@/components/FormField';
+import { firstFailure } from '@/components/FormField';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { CollectionForm } from '@/screens/collection/shared/CollectionForm';
+import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 
 /** Changes the number and the holder of one payout account; its way and type stay. */
@@ -46,21 +46,7 @@ export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
 
   return (
     <CollectionForm title="Edit Collection Information" onConfirm={guard(handleSubmit)}>
-      <FormField
-        placeholder="Please enter"
-        label="Bank Card Number"
-        required
-        value={form.account}
-        onChangeText={handleInputChange('account')}
-      />
-      <FormField
-        placeholder="Please enter"
-        label="Bank Account Name"
-        required
-        value={form.real_name}
-        onChangeText={handleInputChange('real_name')}
-        onSubmitEditing={guard(handleSubmit)}
-      />
+      <AccountFields form={form} onChange={handleInputChange} onSubmit={guard(handleSubmit)} />
     </CollectionForm>
   );
 }

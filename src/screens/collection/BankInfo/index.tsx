@@ -10,10 +10,10 @@ import {
   type Id,
 } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { FormField, firstFailure } from '@/components/FormField';
+import { firstFailure } from '@/components/FormField';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { CollectionForm } from '@/screens/collection/shared/CollectionForm';
+import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS, toWay } from '@/screens/collection/shared/ways';
 
@@ -123,21 +123,7 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
         selectedValue={form.collection_category_id}
         onValueChange={handleChangeType}
       />
-      <FormField
-        placeholder="Please enter"
-        label="Bank Card Number"
-        required
-        value={form.account}
-        onChangeText={handleInputChange('account')}
-      />
-      <FormField
-        placeholder="Please enter"
-        label="Bank Account Name"
-        required
-        value={form.real_name}
-        onChangeText={handleInputChange('real_name')}
-        onSubmitEditing={guard(handleSubmit)}
-      />
+      <AccountFields form={form} onChange={handleInputChange} onSubmit={guard(handleSubmit)} />
     </CollectionForm>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, FilledButton, PageTitle, sizes, StatusBars, styles } from '@/components';
+import { FormField } from '@/components/FormField';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 
 /** The look the add and edit screens share: title, a white card of fields, "Confirm". */
@@ -34,6 +35,37 @@ export function CollectionForm({
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
+  );
+}
+
+/** The number and holder inputs of an account; Enter in the holder's sends the form. */
+export function AccountFields({
+  form,
+  onChange,
+  onSubmit,
+}: {
+  form: { account: string; real_name: string };
+  onChange: (field: 'account' | 'real_name') => (text: string) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <FormField
+        placeholder="Please enter"
+        label="Bank Card Number"
+        required
+        value={form.account}
+        onChangeText={onChange('account')}
+      />
+      <FormField
+        placeholder="Please enter"
+        label="Bank Account Name"
+        required
+        value={form.real_name}
+        onChangeText={onChange('real_name')}
+        onSubmitEditing={onSubmit}
+      />
+    </>
   );
 }
 

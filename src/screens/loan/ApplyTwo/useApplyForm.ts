@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -20,7 +19,7 @@ import { resetToPage } from '@/base/NavigationService';
 import type { StackScreenProps } from '@/base/routes';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { buildUploadForm, type UploadFile } from '@/platform/upload';
+import { pickPhotoForm } from '@/screens/shared/pickPhotos';
 import {
   getStorage,
   getStoredRecord,
@@ -67,8 +66,6 @@ export interface PayoutAccount {
   id: Id;
   collection_category_name: string;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The application form's state and handlers; the screen only lays them out. */
 export function useApplyForm(navigation: StackScreenProps<'ApplyTwo'>['navigation']) {
@@ -226,36 +223,11 @@ export function useApplyForm(navigation: StackScreenProps<'ApplyTwo'>['navigatio
       return;
     }
     const limit = MAX_PHOTOS - photos.length;
-    let picked: ImagePicker.ImagePickerResult;
-    try {
-      picked = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: true,
-        selectionLimit: limit,
-      });
-    } catch (error) {
-      $toast(`ImagePicker Error: ${errorText(error)}`);
-      return;
-    }
-    const assets = picked.canceled ? [] : (picked.assets ?? []);
-    if (assets.length === 0) {
-      $toast('Image selection cancelled');
-      return;
-    }
-    // A browser's file chooser knows no limit: the photos beyond it are left out.
-    const files: UploadFile[] = assets.slice(0, limit).map((asset, index) => ({
-      uri: asset.uri,
-      type: asset.mimeType || 'image/jpeg',
-      name: asset.fileName || `photo-${index + 1}.jpg`,
-    }));
-    let body: FormData;
-    try {
-      body = await buildUploadForm(files);
-    } catch (error) {
-      // In a browser the picked files are read back before sending; that read can fail.
-      $toast(`ImagePicker Error: ${errorText(error)}`);
-      return;
-    }
+    const body = await pickPhotoForm({
+      limit,
+      fallbackName: (index) => `photo-${index + 1}.jpg`,
+    });
+    if (!body) return;
     $showLoading();
     const result = await api.upload(body);
     $hideLoading();
