@@ -58,16 +58,16 @@ async function loadAppConfig(): Promise<void> {
 /**
  * The browser's back and forward buttons, or an address typed in, can bring
  * back a screen that needs a login after the login has ended. Such a screen is
- * replaced by Login as soon as it shows without a stored token. The route is
- * read again after the token, so a reset made meanwhile (the Home tab's refused
- * request) is not repeated.
+ * replaced by Login as soon as it shows without a stored token. When the
+ * borrower has moved on while the token was read (or the Home tab's refused
+ * request has already reset the stack), the screen checked is gone: the check
+ * of the screen now showing decides instead.
  */
 async function requireLoginForCurrentRoute(): Promise<void> {
-  const before = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
-  if (!before || OPEN_ROUTES.includes(before)) return;
+  const before = navigationRef.getCurrentRoute();
+  if (!before || OPEN_ROUTES.includes(before.name as RouteName)) return;
   if (await getStorage(StorageKeys.token)) return;
-  const now = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
-  if (now && !OPEN_ROUTES.includes(now)) resetToPage('Login');
+  if (navigationRef.getCurrentRoute()?.key === before.key) resetToPage('Login');
 }
 
 function handleReady() {
