@@ -71,6 +71,8 @@ describe('ChangePassword', () => {
   });
 
   test('sends old_password and password as typed; a short old one is the service’s to judge', async () => {
+    // The success's pause would otherwise end, in real time, inside a later test.
+    jest.useFakeTimers();
     const service = await openChange();
     await submit({ ...complete, 'Old Password': 'a' });
     expect(service.callsTo(CHANGE).map((call) => call.body)).toEqual([

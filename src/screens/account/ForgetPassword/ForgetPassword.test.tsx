@@ -77,6 +77,8 @@ describe('ForgetPassword', () => {
   });
 
   test('sends mobile, password and code as typed, never the confirmation', async () => {
+    // The success's pause would otherwise end, in real time, inside a later test.
+    jest.useFakeTimers();
     const service = await openRecovery();
     fill(but({ Password: ' new pw ', 'Confirm Password': ' new pw ' }));
     await press('Submit');
