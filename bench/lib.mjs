@@ -8,6 +8,8 @@ import { chromium } from '@playwright/test';
 
 import {
   buildWeb,
+  callService,
+  demo,
   choosePort,
   findChromium,
   finish,
@@ -151,25 +153,9 @@ export function printTable(title, rows) {
   for (const line of lines) console.log(row(line));
 }
 
-export const demo = {
-  mobile: process.env.DEMO_MOBILE || '09123456789',
-  password: process.env.DEMO_PASSWORD || 'lumora123',
-};
+const call = callService;
 
-/** A call of the stand-in service outside the browser; resolves to the reply's data. */
-export async function call(base, route, { method = 'POST', body, token } = {}) {
-  const res = await fetch(`${base}${route}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await res.json();
-  if (Number(reply.code) !== 200) throw new Error(`${route}: ${reply.code} ${reply.msg}`);
-  return reply.data;
-}
+export { call, demo };
 
 /** Logs the demo borrower in at the service and hands the page the token before it loads. */
 export async function loggedIn(context, base) {

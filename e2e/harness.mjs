@@ -10,6 +10,27 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** The stand-in service's seeded borrower (settings of the service, with its defaults). */
+export const demo = {
+  mobile: process.env.DEMO_MOBILE || '09123456789',
+  password: process.env.DEMO_PASSWORD || 'lumora123',
+};
+
+/** A call of the stand-in service from outside the browser; resolves to the reply's data. */
+export async function callService(base, route, { method = 'POST', body, token } = {}) {
+  const res = await fetch(`${base}${route}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (Number(reply.code) !== 200) throw new Error(`${route}: ${reply.code} ${reply.msg}`);
+  return reply.data;
+}
+
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(import.meta.url);
 

@@ -14,6 +14,8 @@ import { chromium } from '@playwright/test';
 
 import {
   buildWeb,
+  callService as call,
+  demo,
   choosePort,
   findChromium,
   finish,
@@ -28,23 +30,6 @@ const GALLERY = path.join(root, 'docs', 'gallery');
 const PHONE = { width: 390, height: 844 };
 const gallery = process.argv.includes('--gallery');
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-
-const demo = {
-  mobile: process.env.DEMO_MOBILE || '09123456789',
-  password: process.env.DEMO_PASSWORD || 'lumora123',
-};
-
-async function call(base, route, { method = 'POST', body, token } = {}) {
-  const res = await fetch(`${base}${route}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()).data;
-}
 
 // Screens below the top of the stack stay in the page, hidden: act on the visible one.
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -117,6 +102,14 @@ function shots(base) {
   const login = (p) => text(p, 'Welcome to Login').waitFor();
   const form = (p) => text(p, 'Fill in the application materials').waitFor();
   const loans = (p) => p.getByTestId('loan-list').getByRole('button').first().waitFor();
+  /** From History, the detail of the first loan in repayment, with its schedule link shown. */
+  const openLoanInRepayment = async (p) => {
+    await loans(p);
+    await button(p, /In repayment$/)
+      .first()
+      .tap();
+    await p.getByRole('link', { name: /until the due date/ }).waitFor();
+  };
   const accounts = (p) =>
     button(p, /^Delete account/)
       .first()
@@ -307,32 +300,8 @@ function shots(base) {
         await text(p, 'Whether to use the current video').waitFor();
       }),
     ],
-    [
-      'loan-detail',
-      true,
-      at('/history', async (p) => {
-        await loans(p);
-        await button(p, /In repayment$/)
-          .first()
-          .tap();
-        await p.getByRole('link', { name: /until the due date/ }).waitFor();
-      }),
-    ],
-    [
-      'loan-detail-full',
-      false,
-      at(
-        '/history',
-        async (p) => {
-          await loans(p);
-          await button(p, /In repayment$/)
-            .first()
-            .tap();
-          await p.getByRole('link', { name: /until the due date/ }).waitFor();
-        },
-        { full: true },
-      ),
-    ],
+    ['loan-detail', true, at('/history', openLoanInRepayment)],
+    ['loan-detail-full', false, at('/history', openLoanInRepayment, { full: true })],
     [
       'loan-detail-review',
       false,
@@ -348,10 +317,7 @@ function shots(base) {
       'schedule',
       false,
       at('/history', async (p) => {
-        await loans(p);
-        await button(p, /In repayment$/)
-          .first()
-          .tap();
+        await openLoanInRepayment(p);
         await p.getByRole('link', { name: /until the due date/ }).tap();
         await button(p, INSTALMENT).first().waitFor();
       }),
@@ -360,10 +326,7 @@ function shots(base) {
       'schedule-details',
       false,
       at('/history', async (p) => {
-        await loans(p);
-        await button(p, /In repayment$/)
-          .first()
-          .tap();
+        await openLoanInRepayment(p);
         await p.getByRole('link', { name: /until the due date/ }).tap();
         await button(p, INSTALMENT).first().tap();
         await text(p, 'Principal amount').waitFor();

@@ -9,8 +9,6 @@ import {
   asText,
   asTextList,
   readGuarantors,
-  type Guarantor,
-  type Id,
   type LoanApplicationDraft,
 } from '@/api';
 import { firstFailure } from '@/components/FormField';
@@ -22,20 +20,7 @@ export type Period = number | '';
 export type Draft = Omit<LoanApplicationDraft, 'period'> & { period: Period };
 
 /** What "submit" judges: a draft, or the form's own record with its lists filled in. */
-export interface Candidate {
-  frist_name: string;
-  middle_name: string;
-  last_name: string;
-  birthday: string;
-  address: string;
-  supporting_material: string[];
-  guarantor: Guarantor[];
-  loan_amount: string;
-  collection_id: Id;
-  period: Period;
-  supporting_material_type_ids: string;
-  video_review_url?: string;
-}
+export type Candidate = Draft & { video_review_url?: string };
 
 /** A stored term: a whole number of months, or '' when there is none. */
 export function readPeriod(value: unknown): Period {
