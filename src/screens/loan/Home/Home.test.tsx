@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -40,6 +40,14 @@ const storedProfile = async () => JSON.parse((await getStorage(StorageKeys.userI
 
 /** The authors of the testimonials in view (copies for the wrap-around are hidden). */
 const shownAuthors = () => authorNames.filter((name) => screen.queryByText(name) !== null);
+
+/** The carousel comes a frame after Home's first draw: wait for it as a borrower would. */
+const testimonialsShown = () =>
+  waitFor(() => {
+    const names = shownAuthors();
+    expect(names).toHaveLength(3);
+    return names;
+  });
 
 describe('Home', () => {
   test('shows 0 until the profile arrives, then the limit without its fraction', async () => {
@@ -117,8 +125,7 @@ describe('Home', () => {
   test('three different testimonials, each with its own text, stay put when the limit arrives', async () => {
     const reply = held(ok(PROFILE));
     await openHome(reply.reply);
-    const before = shownAuthors();
-    expect(before).toHaveLength(3);
+    const before = await testimonialsShown();
     for (const name of before) {
       expect(screen.getByText(testimonialTexts[authorNames.indexOf(name)])).toBeOnTheScreen();
     }
@@ -131,7 +138,7 @@ describe('Home', () => {
 
   test('a tap on a testimonial changes nothing on screen', async () => {
     await openHome(ok(PROFILE));
-    const [name] = shownAuthors();
+    const [name] = await testimonialsShown();
     fireEvent.press(screen.getByText(name));
     await settle();
     expect(currentRoute()).toBe('Home');
