@@ -1,16 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   baseURL,
   demo,
+  frames,
   press,
   readSmsCode,
   requests,
-  resetService,
   tapAndType,
   uniqueMobile,
   visibleButton as button,
   visibleField as field,
+  test,
 } from './support';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
@@ -26,10 +27,6 @@ async function openMineRow(page: Page, row: string) {
   await press(page.getByRole('tab', { name: /Mine/ }));
   await press(page.getByRole('button', { name: row }).filter({ visible: true }));
 }
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test.describe('on a touch phone', () => {
   test.use({ hasTouch: true, isMobile: true });
@@ -183,14 +180,18 @@ test('"COPY" puts the customer service e-mail on the clipboard', async ({ page, 
 });
 
 test('a field tapped as a message fades keeps the keys typed into it', async ({ page }) => {
+  // The page's clock, moved by the test: the toast's own timer is the subject.
+  await page.clock.install();
   await page.goto('/');
   await press(button(page, 'Log in'));
   await expect(page.getByText('Please enter mobile')).toBeVisible();
   // The borrower taps the field the moment the message starts to go, and types at once.
-  await page.waitForTimeout(1520);
+  await page.clock.runFor(1520);
   const mobile = field(page, 'Mobile phone no.');
   await mobile.click({ force: true });
   await page.keyboard.type(demo.mobile, { delay: 30 });
-  await page.waitForTimeout(600);
+  // Long enough for any fade of the message, and a focus handed back after it, to be over.
+  await page.clock.runFor(600);
+  await frames(page);
   await expect(mobile).toHaveValue(demo.mobile);
 });

@@ -1,18 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { encodePng } from '../dev-service/src/pictures';
 import {
   api,
-  baseURL,
+  callService,
   press,
   readSmsCode,
   requests,
-  resetService,
   tapAndType,
   uniqueMobile,
   visibleButton as button,
   visibleField as field,
-  type Envelope,
+  test,
 } from './support';
 
 // A press that cannot land fails with its reason rather than at the end of the test.
@@ -29,24 +28,16 @@ const visibleText = (page: Page, text: string) =>
 const loadingGone = (page: Page) =>
   expect(page.getByRole('progressbar', { name: 'LOADING...' })).toHaveCount(0);
 
-async function call<T = any>(path: string, body: unknown, token?: string): Promise<Envelope<T>> {
-  const res = await fetch(`${baseURL}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope<T>;
-}
-
 /** A borrower registered a moment ago, with one payout account and nothing else on file. */
 async function newBorrower(page: Page) {
   const mobile = uniqueMobile();
-  expect((await call('/api/common/getCode', { mobile })).code).toBe(200);
+  expect((await callService('/api/common/getCode', { mobile })).code).toBe(200);
   const code = await readSmsCode(mobile);
-  const registered = await call('/api/user/register', { mobile, code, password: 'apply-pass' });
+  const registered = await callService('/api/user/register', {
+    mobile,
+    code,
+    password: 'apply-pass',
+  });
   expect(registered.code).toBe(200);
   const token: string = registered.data.userinfo.token;
   const types = await api<{ bank: { id: number; name: string }[] }>(
@@ -54,7 +45,7 @@ async function newBorrower(page: Page) {
     token,
   );
   const bank = types.data.bank[0];
-  const created = await call(
+  const created = await callService(
     '/api/collection/create',
     {
       collection_category_type: 1,
@@ -89,10 +80,6 @@ const GUARANTORS = [
   { name: 'Liza Ramos', relation: 'Sister', telephone: '09171110002' },
   { name: 'Mark Tan', relation: 'Friend', telephone: '09171110003' },
 ];
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test('a new borrower fills in the application, records the video and sends the loan for review', async ({
   page,

@@ -1,16 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   api,
-  baseURL,
   clearRequests,
   demo,
   press,
   requests,
-  resetService,
+  serviceLogin,
   tapAndType,
   visibleButton,
   visibleField,
+  test,
 } from './support';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -18,13 +18,7 @@ test.use({ hasTouch: true, isMobile: true });
 const NUMBER = '09175550123';
 
 async function logInByToken(page: Page) {
-  const res = await fetch(`${baseURL}/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  const token = ((await res.json()) as { data: { userinfo: { token: string } } }).data.userinfo
-    .token;
+  const token = await serviceLogin();
   await page.addInitScript((value) => localStorage.setItem('token', value), token);
   return token;
 }
@@ -65,13 +59,10 @@ async function tapAt(target: Locator) {
 const creations = async () =>
   (await requests()).filter((r) => r.method === 'POST' && r.path === '/api/collection/create');
 
-test.beforeEach(async () => {
-  await resetService();
-});
-
 test('a borrower adds an e-wallet account, edits its holder and deletes it', async ({ page }) => {
   test.setTimeout(60_000);
   const token = await logInByToken(page);
+  await page.clock.install();
 
   await test.step('the list opens from Mine on "Bank-card"; "E-wallet" shows its accounts', async () => {
     await page.goto('/');
@@ -99,7 +90,8 @@ test('a borrower adds an e-wallet account, edits its holder and deletes it', asy
     await tapAt(confirm);
     await expect(page.getByText('Collection account added')).toBeVisible();
     await tapAt(confirm);
-    await page.waitForTimeout(300);
+    // Later in the pause before the form leaves (the page's clock, moved by the test).
+    await page.clock.runFor(300);
     await tapAt(confirm);
 
     await expect(page.getByText('Add Collection Information')).toBeHidden();

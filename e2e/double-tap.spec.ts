@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { encodePng } from '../dev-service/src/pictures';
 import {
@@ -7,21 +7,22 @@ import {
   press,
   readSmsCode,
   requests,
-  resetService,
   serviceLogin,
+  holdFault,
+  releaseHeld,
   setFault,
   tapAndType,
   uniqueMobile,
   putToken,
   visibleButton as button,
   visibleField as field,
+  test,
 } from './support';
 
 // A borrower who taps again because nothing seems to happen: while the loading layer shows,
 // further taps where the button is send nothing more.
 test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });
 
-const DELAY_MS = 2500;
 const EXTRA_TAPS = 3;
 
 const loadingLayer = (page: Page) => page.getByRole('progressbar', { name: 'LOADING...' });
@@ -199,22 +200,8 @@ const taps: Tap[] = [
   },
 ];
 
-let tapsSent = 0;
-let callsSent = 0;
-
-test.afterAll(() => {
-  process.stdout.write(
-    `\n[double taps] ${tapsSent} taps sent on ${taps.length} buttons under the loading layer: ${callsSent} calls went out, one per button\n`,
-  );
-});
-
-test.beforeEach(async () => {
-  await resetService();
-});
-
 for (const tap of taps) {
   test(`${tap.name}: more taps while the layer shows send nothing more`, async ({ page }) => {
-    test.setTimeout(60_000);
     let token = '';
     if (tap.loggedIn) {
       token = await serviceLogin();
@@ -230,20 +217,22 @@ for (const tap of taps) {
       await chooser.setFiles(PHOTOS.slice(0, tap.files ?? 2));
     });
 
-    await setFault({ path: tap.path, kind: 'delay', delayMs: DELAY_MS, times: 1 });
+    // The reply is held back until the extra taps are in, however long they take.
+    await setFault(holdFault(tap.path));
     await press(target);
-    tapsSent += 1;
     await expect(loadingLayer(page)).toBeVisible();
     for (let i = 0; i < EXTRA_TAPS; i++) {
       // Where the button was, whatever lies over it now.
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      tapsSent += 1;
     }
-    await expect(loadingLayer(page)).toHaveCount(0, { timeout: DELAY_MS + 10_000 });
+    await releaseHeld(tap.path, before);
+    await expect(loadingLayer(page)).toHaveCount(0);
     await tap.done(page);
 
     const sent = (await requests()).filter((r) => r.path.split('?')[0] === tap.path);
-    callsSent += sent.length - before;
+    process.stdout.write(
+      `[double taps] ${tap.name}: ${1 + EXTRA_TAPS} taps under the loading layer, ${sent.length - before} call went out\n`,
+    );
     expect(sent.length - before).toBe(1);
     if (tap.files) expect(choosers).toBe(1);
   });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { baseURL, demo, requests, resetService, type Envelope } from './support';
+import { callService, demo, requests, test } from './support';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const field = (page: Page, label: string) =>
@@ -24,21 +24,16 @@ async function logIn(page: Page) {
 /** The service's quote for an amount, asked outside the browser to compare with the screen. */
 async function quoteOf(page: Page, money: string) {
   const token = await page.evaluate(() => localStorage.getItem('token'));
-  const res = await fetch(`${baseURL}/api/loan/interestRate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ rate: '1.5', money }),
-  });
-  const reply = (await res.json()) as Envelope<Record<string, string>>;
+  const reply = await callService<Record<string, string>>(
+    '/api/loan/interestRate',
+    { rate: '1.5', money },
+    token ?? '',
+  );
   expect(reply.code).toBe(200);
   return reply.data;
 }
 
 test.use({ hasTouch: true, isMobile: true });
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test('the borrower sees the limit, sets amount and term, sees the quote and goes on', async ({
   page,
@@ -99,64 +94,71 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
   });
 });
 
-test('the testimonials advance and wrap around without a jump back or a layout shift', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  await logIn(page);
-  await expect(text(page, '50000')).toBeVisible();
+// The carousel advances on its own clock and this test watches it in real time, so it runs
+// alone, after the parallel tests (the "real-time" project): on a busy machine a late frame
+// would move its rests, not the app.
+test(
+  'the testimonials advance and wrap around without a jump back or a layout shift',
+  {
+    tag: '@real-time',
+  },
+  async ({ page }) => {
+    test.setTimeout(60_000);
+    await logIn(page);
+    await expect(text(page, '50000')).toBeVisible();
 
-  const seen = await page.evaluate(async () => {
-    const strip = Array.from(document.querySelectorAll<HTMLElement>('div')).find((node) => {
-      const style = getComputedStyle(node);
-      return (
-        node.offsetParent !== null &&
-        (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
-        node.scrollWidth > node.clientWidth * 4.5
-      );
-    });
-    const dot = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid="active-indicator"]'),
-    ).find((node) => node.offsetParent !== null);
-    if (!strip || !dot) return null;
-    const shifts: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
+    const seen = await page.evaluate(async () => {
+      const strip = Array.from(document.querySelectorAll<HTMLElement>('div')).find((node) => {
+        const style = getComputedStyle(node);
+        return (
+          node.offsetParent !== null &&
+          (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+          node.scrollWidth > node.clientWidth * 4.5
+        );
+      });
+      const dot = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="active-indicator"]'),
+      ).find((node) => node.offsetParent !== null);
+      if (!strip || !dot) return null;
+      const shifts: number[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      const samples: { page: number; dot: string }[] = [];
+      const end = Date.now() + 13_500;
+      while (Date.now() < end) {
+        samples.push({ page: strip.scrollLeft / strip.clientWidth, dot: dot.style.transform });
+        await new Promise((resolve) => setTimeout(resolve, 40));
       }
-    }).observe({ type: 'layout-shift', buffered: true });
-    const samples: { page: number; dot: string }[] = [];
-    const end = Date.now() + 13_500;
-    while (Date.now() < end) {
-      samples.push({ page: strip.scrollLeft / strip.clientWidth, dot: dot.style.transform });
-      await new Promise((resolve) => setTimeout(resolve, 40));
+      return { samples, shifts, pageCount: Math.round(strip.scrollWidth / strip.clientWidth) };
+    });
+
+    expect(seen).not.toBeNull();
+    const { samples, shifts, pageCount } = seen!;
+    expect(pageCount).toBe(5);
+    expect(shifts).toEqual([]);
+
+    // The pages the strip came to rest on, in order.
+    const rests: number[] = [];
+    for (const { page: at } of samples) {
+      const whole = Math.round(at);
+      if (Math.abs(at - whole) < 0.01 && rests.at(-1) !== whole) rests.push(whole);
     }
-    return { samples, shifts, pageCount: Math.round(strip.scrollWidth / strip.clientWidth) };
-  });
+    expect(rests).toEqual([1, 2, 3, 4, 1, 2]);
 
-  expect(seen).not.toBeNull();
-  const { samples, shifts, pageCount } = seen!;
-  expect(pageCount).toBe(5);
-  expect(shifts).toEqual([]);
+    // From the copy of the first item straight to the first item: no run back over the others.
+    const copyAt = samples.findIndex(({ page: at }) => Math.abs(at - 4) < 0.01);
+    const backAt = samples.findIndex((s, i) => i > copyAt && Math.abs(s.page - 4) >= 0.01);
+    expect(samples[backAt].page).toBeCloseTo(1, 2);
 
-  // The pages the strip came to rest on, in order.
-  const rests: number[] = [];
-  for (const { page: at } of samples) {
-    const whole = Math.round(at);
-    if (Math.abs(at - whole) < 0.01 && rests.at(-1) !== whole) rests.push(whole);
-  }
-  expect(rests).toEqual([1, 2, 3, 4, 1, 2]);
-
-  // From the copy of the first item straight to the first item: no run back over the others.
-  const copyAt = samples.findIndex(({ page: at }) => Math.abs(at - 4) < 0.01);
-  const backAt = samples.findIndex((s, i) => i > copyAt && Math.abs(s.page - 4) >= 0.01);
-  expect(samples[backAt].page).toBeCloseTo(1, 2);
-
-  // The active dot marks the page's item: the third at page 3, the first again after the wrap.
-  const dotAt = (page: number) => samples.find((s) => Math.abs(s.page - page) < 0.01)?.dot;
-  expect(dotAt(3)).toBe('translate(32px, 0px)');
-  expect(samples[backAt].dot).toBe('translate(0px, 0px)');
-});
+    // The active dot marks the page's item: the third at page 3, the first again after the wrap.
+    const dotAt = (page: number) => samples.find((s) => Math.abs(s.page - page) < 0.01)?.dot;
+    expect(dotAt(3)).toBe('translate(32px, 0px)');
+    expect(samples[backAt].dot).toBe('translate(0px, 0px)');
+  },
+);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { resetService, walkTheRoad } from './support';
+import { walkTheRoad, test } from './support';
 
 // Whatever the app writes to the console, it never gives the login away: no token, no
 // "Bearer", no password, no request or reply body. And the token lives in one place only.
@@ -31,10 +31,6 @@ test.afterAll(() => {
   process.stdout.write(
     `\n[leaks] ${linesRead} console lines and ${bodiesWatched} request and reply bodies watched over the road (register, log out, log in, apply, log out): ${leaksFound} leaks found\n`,
   );
-});
-
-test.beforeEach(async () => {
-  await resetService();
 });
 
 test('across register, log in, apply and log out, the console carries no login, password or body', async ({

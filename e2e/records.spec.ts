@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, clearRequests, demo, requests, resetService } from './support';
+import { api, clearRequests, demo, requests, settled, test } from './support';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const button = (page: Page, name: string | RegExp) =>
@@ -56,10 +56,6 @@ async function demoLoans(page: Page) {
 
 test.use({ hasTouch: true, isMobile: true });
 
-test.beforeEach(async () => {
-  await resetService();
-});
-
 test('History pages through the loans; a failed one shows its reason; a loan opens its detail and schedule', async ({
   page,
 }) => {
@@ -80,7 +76,8 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
     await swipeUp(page);
     await expect(loanCards(page)).toHaveCount(loans.length);
     await swipeUp(page);
-    await page.waitForTimeout(300);
+    // The list at rest at its end: a call for more would have gone out by now.
+    await settled(page);
     expect(await listPages()).toEqual(['1', '2']);
     const last = loans.at(-1)!;
     const [year, month] = String(last.created_at).split('-');

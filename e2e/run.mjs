@@ -42,27 +42,36 @@ async function main() {
   if (!serviceLog) return finish(1);
   console.log(`Stand-in service on ${base}; running the browser tests with ${chromium}`);
 
-  const tests = start(
-    process.execPath,
-    [
-      require.resolve('@playwright/test/cli'),
-      'test',
-      '--config',
-      path.join('e2e', 'playwright.config.ts'),
-      ...process.argv.slice(2),
-    ],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_BASE_URL: base,
-        CHROMIUM_PATH: chromium,
-        E2E_OUTPUT_DIR: path.join(workDir, 'results'),
-        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  // The parallel tests first, then alone what watches the app's clock in real time (see
+  // playwright.config.ts); the same arguments pick the tests of both.
+  let code = 0;
+  for (const project of ['parallel', 'real-time']) {
+    const tests = start(
+      process.execPath,
+      [
+        require.resolve('@playwright/test/cli'),
+        'test',
+        '--config',
+        path.join('e2e', 'playwright.config.ts'),
+        '--project',
+        project,
+        '--pass-with-no-tests',
+        ...process.argv.slice(2),
+      ],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_BASE_URL: base,
+          CHROMIUM_PATH: chromium,
+          E2E_OUTPUT_DIR: path.join(workDir, `results-${project}`),
+          PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+        },
       },
-    },
-  );
-  const code = await tests.done;
+    );
+    code ||= await tests.done;
+    if (isFinishing()) break;
+  }
   if (code !== 0 && !isFinishing() && process.env.E2E_SHOW_SERVICE_LOG !== '0') {
     console.error(`\nLast lines of the stand-in service's log:\n${tail(serviceLog, 40)}`);
   }

@@ -1,14 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, clearRequests, requests, resetService, setFault, type FaultKind } from './support';
+import {
+  api,
+  clearRequests,
+  frames,
+  requests,
+  setFault,
+  settled,
+  type FaultKind,
+  test,
+} from './support';
 
 const loginScreen = (page: Page) => page.getByText('Welcome to Login');
 
 const storedConfig = (page: Page) => page.evaluate(() => localStorage.getItem('appConfig'));
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test('first start lands on Login with the configuration stored and no profile request', async ({
   page,
@@ -56,10 +61,11 @@ for (const failure of failures) {
       (res) => new URL(res.url()).pathname === '/api/common/conf',
     );
     await page.reload();
-    await answered;
+    // The whole reply in the page, and frames after it: a (wrong) write of the store that
+    // follows from it has been made by then.
+    await (await answered).finished();
     await expect(loginScreen(page)).toBeVisible();
-    // Give the app the moment it would need to (wrongly) write the store after the reply.
-    await page.waitForTimeout(500);
+    await frames(page);
 
     expect(await storedConfig(page)).toBe(older);
     const confRequests = (await requests()).filter((r) => r.path === '/api/common/conf');
@@ -88,7 +94,9 @@ test('an address of a screen open without a login shows it, with Login beneath',
 }) => {
   await page.goto('/register');
   await expect(page.getByText('Welcome to Register')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Once the start-up calls are out and the page is still, the login check has had its say.
+  await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
+  await settled(page);
   await expect(page.getByText('Welcome to Register')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(loginScreen(page)).toBeVisible();

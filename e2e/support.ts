@@ -1,10 +1,41 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { Fault } from '../dev-service/src/faults';
 import { encodePng } from '../dev-service/src/pictures';
+import { SESSION_HEADER } from '../dev-service/src/sessions';
 
 /** What browser tests use besides the page: the stand-in service's dev routes. */
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
+
+/**
+ * The stand-in service session of the test running in this worker. A worker runs one test at
+ * a time, so the calls below made outside the browser take it from here.
+ */
+let session = '';
+const sessionHeaders = (): Record<string, string> => (session ? { [SESSION_HEADER]: session } : {});
+
+/**
+ * The browser tests' `test`: each test has a session of its own in the stand-in service (its
+ * own seeded data, fault switches and request log), named by a header on every request of its
+ * browser context and of the calls below, and ended with the test. Tests on other workers
+ * never see it.
+ */
+export const test = base.extend<{ serviceSession: string }>({
+  serviceSession: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, testInfo) => {
+      session = `w${testInfo.workerIndex}-${testInfo.testId}-${Date.now().toString(36)}`;
+      await provide(session);
+      await dev('DELETE', '/__dev/session').catch(() => {});
+      session = '';
+    },
+    { auto: true },
+  ],
+  extraHTTPHeaders: async ({ extraHTTPHeaders, serviceSession }, provide) => {
+    await provide({ ...extraHTTPHeaders, [SESSION_HEADER]: serviceSession });
+  },
+});
 
 export const demo = {
   mobile: process.env.DEMO_MOBILE || '09123456789',
@@ -20,7 +51,10 @@ export interface Envelope<T = any> {
 async function dev<T = any>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseURL}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: {
+      ...sessionHeaders(),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const reply = (await res.json()) as Envelope<T>;
@@ -40,6 +74,25 @@ export type { Fault, FaultKind } from '../dev-service/src/faults';
 export const setFault = (fault: Fault) => dev('POST', '/__dev/fault', fault);
 export const clearFaults = () => dev('DELETE', '/__dev/fault');
 
+/** A delay that holds a reply back until the test lets it go (or a minute passes). */
+export const holdFault = (path: string): Fault => ({
+  path,
+  kind: 'delay',
+  delayMs: 60_000,
+  times: 1,
+});
+
+/**
+ * Lets a held reply of `path` go, once the service has received more than `before` calls of
+ * it: a release before the call arrives would let it through undelayed.
+ */
+export async function releaseHeld(path: string, before = 0): Promise<void> {
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.path.split('?')[0] === path).length)
+    .toBeGreaterThan(before);
+  await dev('POST', '/__dev/fault/release');
+}
+
 export interface RequestRecord {
   method: string;
   path: string;
@@ -48,11 +101,14 @@ export interface RequestRecord {
   at: string;
 }
 
-/** The API requests the service received, oldest first. */
+/** The API requests the service received in this test's session, oldest first. */
 export const requests = () => dev<RequestRecord[]>('GET', '/__dev/requests');
 export const clearRequests = () => dev('DELETE', '/__dev/requests');
 
-/** Back to the seeded state: demo data restored, logins ended, faults and request log cleared. */
+/**
+ * This test's session back to the seeded state: demo data restored, logins ended, faults and
+ * request log cleared.
+ */
 export const resetService = () => dev('POST', '/__dev/reset');
 
 /** Moves a loan from review to repayment, with a schedule. */
@@ -63,7 +119,7 @@ export const rejectLoan = (id: number | string, remark?: string) =>
 /** The service's reply to an API call made outside the browser (e.g. to compare with the app). */
 export async function api<T = any>(path: string, token?: string): Promise<Envelope<T>> {
   const res = await fetch(`${baseURL}${path}`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    headers: { ...sessionHeaders(), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
   });
   return (await res.json()) as Envelope<T>;
 }
@@ -111,6 +167,7 @@ export async function callService<T = any>(
   const res = await fetch(`${baseURL}${path}`, {
     method: 'POST',
     headers: {
+      ...sessionHeaders(),
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
@@ -118,6 +175,50 @@ export async function callService<T = any>(
   });
   return (await res.json()) as Envelope<T>;
 }
+
+/**
+ * Waits until the page has drawn `count` frames: what a reply or a tap sets off in the app
+ * (a toast, a store write, a move to another screen) has then been drawn.
+ */
+export const frames = (page: Page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+
+/**
+ * Waits until the page is still: no element added, removed or restyled for `quietFrames`
+ * frames in a row (fades, slides and first loads have ended), as a borrower would wait before
+ * reading the screen.
+ */
+export const settled = (page: Page, quietFrames = 6) =>
+  page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        const observer = new MutationObserver(() => (still = 0));
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          still += 1;
+          if (still >= quiet) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    quietFrames,
+  );
 
 /** Logs a borrower in at the service (the demo borrower unless told) and returns the token. */
 export async function serviceLogin(mobile = demo.mobile, password = demo.password) {

@@ -1,13 +1,15 @@
 /**
  * Routes for tests and demos only, under "/__dev/": read SMS codes, switch faults on and off,
- * see which requests arrived, reset the seeded state, move loans through review, and give a
- * borrower many payout accounts.
+ * let delayed replies go, see which requests arrived, reset the seeded state, end a session,
+ * move loans through review, and give a borrower many payout accounts. Each acts on the
+ * request's own session (see sessions.ts).
  * Turned off with DEV_ROUTES=0.
  */
 import type { App, ServiceContext } from './context';
 import { INVALID, NOT_FOUND, fail, ok, readBody, text, whole } from './envelope';
-import { parseFault, type FaultSwitches } from './faults';
+import { parseFault } from './faults';
 import { toCents, toRate } from './money';
+import type { Sessions } from './sessions';
 import {
   DAY,
   approve,
@@ -31,13 +33,9 @@ export interface RequestRecord {
   at: string;
 }
 
-export interface DevHandles {
-  faults: FaultSwitches;
-  requests: RequestRecord[];
-  reset: () => void;
-}
+export function devRoutes(app: App, ctx: ServiceContext, sessions: Sessions) {
+  const session = () => sessions.current();
 
-export function devRoutes(app: App, ctx: ServiceContext, dev: DevHandles) {
   app.get('/__dev/sms', (c) => {
     const mobile = c.req.query('mobile') ?? '';
     const sent = ctx.state.smsCodes.get(mobile);
@@ -45,32 +43,45 @@ export function devRoutes(app: App, ctx: ServiceContext, dev: DevHandles) {
     return ok(c, { mobile, code: sent.code, expires_at: new Date(sent.expiresAt).toISOString() });
   });
 
-  app.get('/__dev/fault', (c) => ok(c, dev.faults.list()));
+  app.get('/__dev/fault', (c) => ok(c, session().faults.list()));
 
   app.post('/__dev/fault', async (c) => {
     const body = await readBody(c);
     if (!body) return fail(c, INVALID, 'The request body must be a JSON object');
     const fault = parseFault(body);
     if (typeof fault === 'string') return fail(c, INVALID, fault);
-    dev.faults.set(fault);
+    session().faults.set(fault);
     return ok(c, fault, 'Fault set');
   });
 
   app.delete('/__dev/fault', (c) => {
-    dev.faults.clear();
+    session().faults.clear();
     return ok(c, null, 'Faults cleared');
   });
 
-  app.get('/__dev/requests', (c) => ok(c, dev.requests));
+  // A test that has seen what a slow reply shows lets it go, rather than wait out the delay.
+  app.post('/__dev/fault/release', (c) =>
+    ok(c, { released: session().faults.release() }, 'Delayed replies let go'),
+  );
+
+  app.get('/__dev/requests', (c) => ok(c, session().requests));
 
   app.delete('/__dev/requests', (c) => {
-    dev.requests.length = 0;
+    session().requests.length = 0;
     return ok(c, null, 'Request log cleared');
   });
 
   app.post('/__dev/reset', (c) => {
-    dev.reset();
+    sessions.reset(session());
     return ok(c, null, 'Service reset to its seeded state');
+  });
+
+  // The end of a test: its session is forgotten (the main session cannot be ended).
+  app.delete('/__dev/session', (c) => {
+    const { name } = session();
+    if (!name) return fail(c, INVALID, 'Name a session to end');
+    sessions.end(name);
+    return ok(c, null, 'Session ended');
   });
 
   app.post('/__dev/loans/:id/approve', (c) => {

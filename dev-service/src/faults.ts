@@ -1,9 +1,10 @@
 /**
  * Fault switches: tests make one path fail the way a real service or its proxy can, to see
  * how the app copes. A switch matches the path exactly (no query) and lasts `times` replies,
- * or until cleared.
+ * or until cleared. A delayed reply can be let go early (`release`), so that a test waits for
+ * what it checks during the delay, not for a length of time.
  */
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 
 import type { Env } from './context';
 
@@ -44,10 +45,10 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   return fault;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export class FaultSwitches {
   private faults = new Map<string, Fault>();
+  /** Wakers of the replies being held back by a delay. */
+  private held = new Set<() => void>();
 
   set(fault: Fault) {
     this.faults.set(fault.path, fault);
@@ -61,6 +62,29 @@ export class FaultSwitches {
     return [...this.faults.values()];
   }
 
+  /**
+   * Lets every delayed reply go now, and turns off the delays not yet met, so that a request
+   * still on its way is not held either. Returns how many replies were let go.
+   */
+  release(): number {
+    const wakers = [...this.held];
+    for (const wake of wakers) wake();
+    for (const [path, fault] of this.faults) if (fault.kind === 'delay') this.faults.delete(path);
+    return wakers.length;
+  }
+
+  private hold(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.held.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.held.add(wake);
+    });
+  }
+
   /** The fault for this path, counting one use of it. */
   private take(path: string): Fault | undefined {
     const fault = this.faults.get(path);
@@ -72,42 +96,47 @@ export class FaultSwitches {
     return fault;
   }
 
-  middleware(): MiddlewareHandler<Env> {
-    return async (c, next) => {
-      const fault = this.take(c.req.path);
-      if (!fault) return next();
-      switch (fault.kind) {
-        case 'non-json':
-          // What a proxy in front of the service sends when the service is down.
-          return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 200);
-        case 'code':
-          return c.json({
-            code: fault.code ?? 500,
-            msg: fault.msg ?? 'The service is busy, please try again later',
-            data: 'data' in fault ? fault.data : null,
-          });
-        case 'delay':
-          await sleep(fault.delayMs ?? 1000);
-          return next();
-        case 'http500':
-        case 'malformed': {
-          await next();
-          const reply = await c.res
-            .clone()
-            .json()
-            .catch(() => null);
-          if (!reply || typeof reply !== 'object') return;
-          const body =
-            fault.kind === 'malformed' && Number(reply.code) === 200
-              ? { ...reply, data: 'data' in fault ? fault.data : null }
-              : reply;
-          c.res = new Response(JSON.stringify(body), {
-            status: fault.kind === 'http500' ? 500 : c.res.status,
-            headers: { 'Content-Type': 'application/json' },
-          });
-          return;
-        }
+  /** Answers the request as its path's switch says, or passes it on. */
+  async apply(c: Context<Env>, next: Next): Promise<Response | void> {
+    const fault = this.take(c.req.path);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'non-json':
+        // What a proxy in front of the service sends when the service is down.
+        return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 200);
+      case 'code':
+        return c.json({
+          code: fault.code ?? 500,
+          msg: fault.msg ?? 'The service is busy, please try again later',
+          data: 'data' in fault ? fault.data : null,
+        });
+      case 'delay':
+        await this.hold(fault.delayMs ?? 1000);
+        return next();
+      case 'http500':
+      case 'malformed': {
+        await next();
+        const reply = await c.res
+          .clone()
+          .json()
+          .catch(() => null);
+        if (!reply || typeof reply !== 'object') return;
+        const body =
+          fault.kind === 'malformed' && Number(reply.code) === 200
+            ? { ...reply, data: 'data' in fault ? fault.data : null }
+            : reply;
+        c.res = new Response(JSON.stringify(body), {
+          status: fault.kind === 'http500' ? 500 : c.res.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        return;
       }
-    };
+    }
   }
 }
+
+/** Applies the fault switches that `switches` gives for the request being answered. */
+export const faultSwitching =
+  (switches: () => FaultSwitches): MiddlewareHandler<Env> =>
+  (c, next) =>
+    switches().apply(c, next);

@@ -14,10 +14,11 @@ import { commonRoutes } from './commonRoutes';
 import type { App, Env, ServiceContext, ServiceOptions } from './context';
 import { devRoutes, type RequestRecord } from './devRoutes';
 import { NOT_FOUND, UNAUTHORIZED, fail } from './envelope';
-import { FaultSwitches } from './faults';
+import { faultSwitching } from './faults';
 import { loanRoutes } from './loanRoutes';
 import { hashPasswordSync } from './passwords';
 import { seedState } from './seed';
+import { SESSION_HEADER, Sessions } from './sessions';
 import { defaults } from './settings';
 import { landingPage, serveWebRoot } from './webRoot';
 
@@ -68,25 +69,27 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     ...overrides,
   };
   const demoHash = hashPasswordSync(options.demoPassword);
+  const sessions = new Sessions(() => seedState(options.demoMobile, demoHash, options.now()));
   const ctx: ServiceContext = {
-    state: seedState(options.demoMobile, demoHash, options.now()),
+    get state() {
+      return sessions.current().state;
+    },
+    set state(value) {
+      sessions.current().state = value;
+    },
     options,
-  };
-  const faults = new FaultSwitches();
-  const requests: RequestRecord[] = [];
-  const reset = () => {
-    ctx.state = seedState(options.demoMobile, demoHash, options.now());
-    faults.clear();
-    requests.length = 0;
   };
 
   const app: App = new Hono<Env>();
+
+  // First, so that everything below answers from the request's own session.
+  app.use('*', sessions.middleware(options.devRoutes));
 
   app.use(
     '*',
     cors({
       origin: DEV_SERVER_ORIGINS,
-      allowHeaders: ['Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', SESSION_HEADER],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -102,6 +105,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
           at: new Date(options.now()).toISOString(),
         }
       : null;
+    const { requests } = sessions.current();
     if (record) {
       requests.push(record);
       if (requests.length > REQUEST_LOG_MAX) requests.shift();
@@ -113,7 +117,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     options.log(`${c.req.method} ${c.req.path} -> ${outcome}`);
   });
 
-  app.use('/api/*', faults.middleware());
+  app.use('/api/*', faultSwitching(() => sessions.current().faults));
 
   app.use('/api/*', async (c, next) => {
     const token = bearer(c.req.header('Authorization'));
@@ -133,7 +137,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
   loanRoutes(app, ctx);
   collectionRoutes(app, ctx);
   commonRoutes(app, ctx);
-  if (options.devRoutes) devRoutes(app, ctx, { faults, requests, reset });
+  if (options.devRoutes) devRoutes(app, ctx, sessions);
 
   app.all('/api/*', (c) => c.json({ code: NOT_FOUND, msg: 'No such operation', data: null }, 404));
   app.all('/__dev/*', (c) => c.text('Not found', 404));
@@ -145,14 +149,9 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
   return {
     app,
     options,
-    /** The latest code sent to `mobile`, as the dev route gives it. */
-    smsCode: (mobile: string) => ctx.state.smsCodes.get(mobile)?.code,
-    faults,
-    requests,
-    reset,
-    get state() {
-      return ctx.state;
-    },
+    sessions,
+    /** The latest code sent to `mobile` in the main session, as the dev route gives it. */
+    smsCode: (mobile: string) => sessions.main.state.smsCodes.get(mobile)?.code,
   };
 }
 
