@@ -137,14 +137,24 @@ export function makeWorkDir(prefix = 'lumora-') {
   return dir;
 }
 
-/** Builds the production web export for `base` into `outDir`; true when it built. */
-export async function buildWeb(base, outDir, { extraEnv = {}, quiet = false } = {}) {
+/**
+ * Builds the production export of the app for `platform` (web, android, ios), against the
+ * service at `base`, into `outDir`; true when it built. Its messages go to the terminal, to
+ * `logFile`, or nowhere (`quiet`).
+ */
+export async function exportApp(
+  platform,
+  base,
+  outDir,
+  { extraEnv = {}, quiet = false, logFile = null } = {},
+) {
   const bundlerTmp = mkdtempSync(path.join(path.dirname(outDir), 'tmp-'));
+  const log = logFile ? openSync(logFile, 'a') : null;
   const build = start(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [require.resolve('expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir],
     {
-      stdio: quiet ? 'ignore' : 'inherit',
+      stdio: log !== null ? ['ignore', log, log] : quiet ? 'ignore' : 'inherit',
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -164,6 +174,9 @@ export async function buildWeb(base, outDir, { extraEnv = {}, quiet = false } = 
   );
   return (await build.done) === 0;
 }
+
+/** Builds the production web export for `base` into `outDir`; true when it built. */
+export const buildWeb = (base, outDir, options) => exportApp('web', base, outDir, options);
 
 async function waitForService(base, service) {
   let exited = false;
