@@ -696,13 +696,12 @@ afterEach(() => {
 
 afterAll(() => {
   process.stdout.write(
-    `\n[screen faults] ${faults} time-outs and 401s survived on ${openings.length} calls: each told its borrower, no layer left up\n`,
+    `\n[screen faults] ${faults} faults survived on ${openings.length} calls (time-outs, 401s, HTML pages, failure codes, garbled successes, successes with HTTP 500, slow replies): each showed what it should and left no layer up; where the borrower stays, the same action then went through\n`,
   );
 });
 
 describe.each(openings)('$name', (opening) => {
   test('a reply that never comes gives up after the time-out: "Network error", no layer left', async () => {
-    faults += 1;
     const { toasts, served } = await makeCall(opening, 'time-out');
     expect(served()).toBe(true);
     if (opening.loading) expect(screen.getByRole('progressbar')).toBeOnTheScreen();
@@ -713,11 +712,11 @@ describe.each(openings)('$name', (opening) => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Nothing ended the login: the borrower is where the call was made.
     expect(currentRoute()).toBe(opening.screen);
+    faults += 1;
   });
 
   if (!opening.upload) {
     test('a 401 ends the login on Login, with the service\u2019s text there', async () => {
-      faults += 1;
       const { toasts, served } = await makeCall(opening, '401');
       // Past the form's half second of loading as it shows.
       await advance(600);
@@ -728,6 +727,7 @@ describe.each(openings)('$name', (opening) => {
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.queryByText('Something went wrong')).toBeNull();
       expect(screen.getByText('Welcome to Login')).toBeOnTheScreen();
+      faults += 1;
     });
   }
 
@@ -749,6 +749,7 @@ describe.each(openings)('$name', (opening) => {
       await (opening.again ?? opening.act)!();
       await opening.done();
       await expectSettled();
+      faults += 1;
     },
   );
 
@@ -757,6 +758,7 @@ describe.each(openings)('$name', (opening) => {
     await advance(0);
     expect(served()).toBe(true);
     await expectSettled();
+    faults += 1;
   });
 
   test('a success sent with HTTP status 500 is the success: only the body counts', async () => {
@@ -765,6 +767,7 @@ describe.each(openings)('$name', (opening) => {
     expect(served()).toBe(true);
     await opening.done();
     await expectSettled();
+    faults += 1;
   });
 
   test('a slow reply: the loading layer shows while it comes (where the call raises it), then the success', async () => {
@@ -775,6 +778,7 @@ describe.each(openings)('$name', (opening) => {
     await advance(100);
     await opening.done();
     await expectSettled();
+    faults += 1;
   });
 });
 
