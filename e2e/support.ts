@@ -192,9 +192,9 @@ export const frames = (page: Page, count = 2) =>
   );
 
 /**
- * Waits until the page is still: no element added, removed or restyled for `quietFrames`
- * frames in a row (fades, slides and first loads have ended), as a borrower would wait before
- * reading the screen.
+ * Waits until the page is still: for `quietFrames` frames in a row no element was added,
+ * removed or restyled and no CSS fade or slide was running (one that loops for ever, as a
+ * spinner does, aside), as a borrower would wait before reading the screen.
  */
 export const settled = (page: Page, quietFrames = 6) =>
   page.evaluate(
@@ -208,8 +208,17 @@ export const settled = (page: Page, quietFrames = 6) =>
           attributes: true,
           characterData: true,
         });
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (motion) =>
+                (motion instanceof CSSAnimation || motion instanceof CSSTransition) &&
+                motion.playState === 'running' &&
+                motion.effect?.getComputedTiming().iterations !== Infinity,
+            );
         const frame = () => {
-          still += 1;
+          still = moving() ? 0 : still + 1;
           if (still >= quiet) {
             observer.disconnect();
             resolve();

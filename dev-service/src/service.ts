@@ -117,7 +117,10 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     options.log(`${c.req.method} ${c.req.path} -> ${outcome}`);
   });
 
-  app.use('/api/*', faultSwitching(() => sessions.current().faults));
+  app.use(
+    '/api/*',
+    faultSwitching(() => sessions.current().faults),
+  );
 
   app.use('/api/*', async (c, next) => {
     const token = bearer(c.req.header('Authorization'));
