@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { encodePng } from '../dev-service/src/pictures';
 import {
   api,
+  chooseIdTypes,
+  ID_PHOTOS,
   demo,
   press,
   readSmsCode,
@@ -42,12 +43,6 @@ interface Tap {
   /** What the one call leads to. */
   done: (page: Page) => Promise<void>;
 }
-
-const PHOTOS = [1, 2].map((n) => ({
-  name: `id-${n}.png`,
-  mimeType: 'image/png',
-  buffer: Buffer.from(encodePng(6, 4, () => [50 * n, 100, 200])),
-}));
 
 async function fillSmsForm(page: Page, mobile: string) {
   await tapAndType(field(page, 'Mobile phone no.'), mobile);
@@ -160,13 +155,7 @@ const taps: Tap[] = [
     prepare: async (page) => {
       await page.goto('/apply/form');
       await expect(loadingLayer(page)).toHaveCount(0);
-      await press(button(page, 'Choose ID'));
-      for (const name of ['National ID', 'Passport']) {
-        const box = page.getByRole('checkbox', { name });
-        if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
-      }
-      await press(button(page, 'confirm'));
-      await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
+      await chooseIdTypes(page);
     },
     target: (page) => button(page, 'Upload photos'),
     files: 2,
@@ -214,7 +203,7 @@ for (const tap of taps) {
     let choosers = 0;
     page.on('filechooser', async (chooser) => {
       choosers += 1;
-      await chooser.setFiles(PHOTOS.slice(0, tap.files ?? 2));
+      await chooser.setFiles(ID_PHOTOS.slice(0, tap.files ?? 2));
     });
 
     // The reply is held back until the extra taps are in, however long they take.

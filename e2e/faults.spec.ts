@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { encodePng } from '../dev-service/src/pictures';
 import {
+  chooseIdTypes,
   demo,
+  ID_PHOTOS,
   holdFault,
   press,
   releaseHeld,
@@ -73,29 +74,13 @@ async function logInAtService(page: Page, run: Run) {
   await putToken(page, run.token);
 }
 
-async function chooseIdTypes(page: Page) {
-  await press(button(page, 'Choose ID'));
-  for (const name of ['National ID', 'Passport']) {
-    const box = page.getByRole('checkbox', { name });
-    if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
-  }
-  await press(button(page, 'confirm'));
-  // The sheet slides away; until it has gone it takes the taps meant for the form.
-  await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
-}
-
 const photoButtons = (page: Page) => button(page, /^Remove photo/);
-const PHOTOS = [1, 2].map((n) => ({
-  name: `id-${n}.png`,
-  mimeType: 'image/png',
-  buffer: Buffer.from(encodePng(6, 4, () => [40 * n, 110, 220])),
-}));
 
 async function uploadPhotos(page: Page, run: Run) {
   run.notes.photos = await photoButtons(page).count();
   const chooser = page.waitForEvent('filechooser');
   await press(button(page, 'Upload photos'));
-  await (await chooser).setFiles(PHOTOS);
+  await (await chooser).setFiles(ID_PHOTOS);
 }
 
 async function record(page: Page) {

@@ -248,6 +248,25 @@ export async function putToken(page: Page, token: string): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('token', value), token);
 }
 
+/** Two small pictures of different colours, as a phone's gallery would hand them over. */
+export const ID_PHOTOS = [1, 2].map((n) => ({
+  name: `id-${n}.png`,
+  mimeType: 'image/png',
+  buffer: Buffer.from(encodePng(6, 4, () => [60 * n, 120, 200])),
+}));
+
+/** On the application form: "Choose ID", two types ticked, "confirm", and the sheet gone. */
+export async function chooseIdTypes(page: Page): Promise<void> {
+  await press(visibleButton(page, 'Choose ID'));
+  for (const name of ['National ID', 'Passport']) {
+    const box = page.getByRole('checkbox', { name });
+    if ((await box.getAttribute('aria-checked')) !== 'true') await press(box);
+  }
+  await press(visibleButton(page, 'confirm'));
+  // The sheet slides away; until it has gone it takes the taps meant for the form.
+  await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
+}
+
 /**
  * A borrower's whole road through the app, as a borrower does it on a touch phone:
  * registers with the texted code, logs out, logs in again, applies for a loan (form, two
@@ -319,23 +338,10 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
   await press(visibleButton(page, 'Confirm'));
   await press(visibleButton(page, 'Collection Type'));
   await press(visibleButton(page, /^Type : /).first());
-  await press(visibleButton(page, 'Choose ID'));
-  await press(page.getByRole('checkbox', { name: 'National ID' }));
-  await press(page.getByRole('checkbox', { name: 'Passport' }));
-  await press(visibleButton(page, 'confirm'));
-  // The sheet slides away; until it has gone it takes the taps meant for the form.
-  await expect(page.getByRole('checkbox', { name: 'Passport' })).toHaveCount(0);
+  await chooseIdTypes(page);
   const chooser = page.waitForEvent('filechooser');
   await press(visibleButton(page, 'Upload photos'));
-  await (
-    await chooser
-  ).setFiles(
-    [1, 2].map((n) => ({
-      name: `id-${n}.png`,
-      mimeType: 'image/png',
-      buffer: Buffer.from(encodePng(6, 4, () => [60 * n, 120, 200])),
-    })),
-  );
+  await (await chooser).setFiles(ID_PHOTOS);
   await expect(visibleButton(page, 'Remove photo 2')).toBeVisible();
   await loadingGone();
   for (const n of [1, 2, 3]) {

@@ -82,6 +82,14 @@ const stackScreen =
   <R extends RouteName>(route: R, params?: RootStackParamList[R]) =>
   () =>
     (goTo as (r: RouteName, p?: object) => Promise<void>)(route, params as object);
+/** Opens a form of number, texted code and password twice, filled in. */
+const smsForm = (route: 'Register' | 'ForgetPassword') => async () => {
+  await stackScreen(route)();
+  type('Mobile phone no.', PHONE);
+  type('Code', '123456');
+  type('Password', PASSWORD);
+  type('Confirm Password', PASSWORD);
+};
 const pressTab = (name: string) => () => pressButton(new RegExp(`^${name}, tab`));
 
 /** A call made as its screen opens: made again by leaving and opening it anew, as a reload does. */
@@ -290,13 +298,7 @@ const openings: Opening[] = [
     screen: 'Register',
     landmark: 'Welcome to Register',
     loading: true,
-    open: async () => {
-      await stackScreen('Register')();
-      type('Mobile phone no.', PHONE);
-      type('Code', '123456');
-      type('Password', PASSWORD);
-      type('Confirm Password', PASSWORD);
-    },
+    open: smsForm('Register'),
     act: () => pressButton('Register'),
     done: atHome,
   },
@@ -307,13 +309,7 @@ const openings: Opening[] = [
     screen: 'ForgetPassword',
     landmark: 'Welcome to Forget Password',
     loading: true,
-    open: async () => {
-      await stackScreen('ForgetPassword')();
-      type('Mobile phone no.', PHONE);
-      type('Code', '123456');
-      type('Password', PASSWORD);
-      type('Confirm Password', PASSWORD);
-    },
+    open: smsForm('ForgetPassword'),
     act: () => pressButton('Submit'),
     done: async () => {
       expect(screen.getByText('Password reset')).toBeOnTheScreen();
