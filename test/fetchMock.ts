@@ -24,8 +24,6 @@ export interface FakeService {
   reply: (path: string, reply: FakeReply) => void;
 }
 
-const HOST = process.env.EXPO_PUBLIC_API_HOST ?? '';
-
 function isRaw(reply: FakeReply): reply is { status: number; body: string } {
   return (
     typeof reply === 'object' &&
@@ -35,13 +33,36 @@ function isRaw(reply: FakeReply): reply is { status: number; body: string } {
   );
 }
 
+/**
+ * How to give up each call whose reply has not come. A reply the test held and never let go
+ * would keep the request's time-out timer (a minute of real time) alive after the test, and
+ * with it the Jest process or worker.
+ */
+const unanswered = new Set<(error: Error) => void>();
+
+/** Fails every call still waiting for its reply, as a dropped connection would. */
+export function abandonUnansweredCalls(): void {
+  for (const giveUp of [...unanswered]) giveUp(new Error('the test ended before the reply came'));
+}
+
+/** A reply still to come, given up with its test; one already here is passed on as it is. */
+function abandonable(reply: FakeReply | Promise<FakeReply>): FakeReply | Promise<FakeReply> {
+  if (!(reply instanceof Promise)) return reply;
+  return new Promise<FakeReply>((resolve, reject) => {
+    unanswered.add(reject);
+    reply.then(resolve, reject).finally(() => unanswered.delete(reject));
+  });
+}
+
 export function fakeService(replies: Record<string, FakeReply> = {}): FakeService {
   const table = new Map<string, FakeReply>(Object.entries(replies));
   const calls: FetchCall[] = [];
 
   const fetchMock = jest.fn(async (input: unknown, init: RequestInit = {}) => {
     const url = String(input);
-    const path = url.startsWith(HOST) ? url.slice(HOST.length) : url;
+    // Read per call: the setup file that sets the address loads this module first.
+    const host = process.env.EXPO_PUBLIC_API_HOST ?? '';
+    const path = url.startsWith(host) ? url.slice(host.length) : url;
     const headers = { ...((init.headers as Record<string, string>) ?? {}) };
     let body: unknown = init.body;
     if (typeof body === 'string') {
@@ -55,7 +76,7 @@ export function fakeService(replies: Record<string, FakeReply> = {}): FakeServic
     calls.push(call);
 
     let reply = table.get(path) ?? table.get(path.split('?')[0]);
-    if (typeof reply === 'function') reply = await reply(call);
+    if (typeof reply === 'function') reply = await abandonable(reply(call));
     if (reply === undefined) reply = { code: 404, msg: `no fake reply for ${path}` };
     if (reply instanceof Error) throw reply;
     const raw = isRaw(reply) ? reply : { status: 200, body: JSON.stringify(reply) };

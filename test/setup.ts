@@ -1,6 +1,8 @@
 /* Native modules replaced at their boundary, for every Jest test. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { abandonUnansweredCalls } from './fetchMock';
+
 // Requests in tests go to this made-up address; the fake service at fetch answers them.
 process.env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST ?? 'https://service.test';
 
@@ -53,3 +55,6 @@ beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
   await mockAsyncStorage.clear();
 });
+
+// A reply held back and never let go ends with its test, and so does the request's time-out.
+afterEach(() => abandonUnansweredCalls());
