@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Part of `npm test`: the production exports for Android and iOS, against a placeholder
+// A check of `npm test`: the production exports for Android and iOS, against a placeholder
 // https service, side by side. Jest mocks the native modules and runs as iOS only, so an
 // import that breaks only a phone build shows up here first. Nothing is kept.
 import path from 'node:path';
