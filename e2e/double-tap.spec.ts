@@ -7,7 +7,7 @@ import {
   demo,
   press,
   readSmsCode,
-  requests,
+  callsTo,
   serviceLogin,
   holdFault,
   releaseHeld,
@@ -199,7 +199,7 @@ for (const tap of taps) {
     await tap.prepare(page, token);
     const target = tap.target(page);
     const box = (await target.boundingBox())!;
-    const before = (await requests()).filter((r) => r.path.split('?')[0] === tap.path).length;
+    const before = (await callsTo(tap.path)).length;
     let choosers = 0;
     page.on('filechooser', async (chooser) => {
       choosers += 1;
@@ -218,7 +218,7 @@ for (const tap of taps) {
     await expect(loadingLayer(page)).toHaveCount(0);
     await tap.done(page);
 
-    const sent = (await requests()).filter((r) => r.path.split('?')[0] === tap.path);
+    const sent = await callsTo(tap.path);
     process.stdout.write(
       `[double taps] ${tap.name}: ${1 + EXTRA_TAPS} taps under the loading layer, ${sent.length - before} call went out\n`,
     );

@@ -7,7 +7,7 @@ import {
   holdFault,
   press,
   releaseHeld,
-  requests,
+  callsTo,
   serviceLogin,
   setFault,
   settled,
@@ -181,15 +181,12 @@ function shownFor(call: Call, kind: Kind): string | null {
   return null;
 }
 
-const callsOf = async (path: string) =>
-  (await requests()).filter((r) => r.path.split('?')[0] === path);
-
 /**
  * Waits until the service has answered the faulty call and the page has come to rest: what
  * the app makes of the reply is then on screen.
  */
 async function replyHandled(page: Page, path: string, before: number) {
-  await expect.poll(async () => (await callsOf(path)).length).toBeGreaterThan(before);
+  await expect.poll(async () => (await callsTo(path)).length).toBeGreaterThan(before);
   await settled(page);
 }
 
@@ -212,7 +209,7 @@ for (const call of calls) {
         await call.open(page, run);
         await expectUsable(page, null);
       }
-      const before = (await callsOf(call.path)).length;
+      const before = (await callsTo(call.path)).length;
       await setFault(faultOf(kind, call.path));
       await act(page, run);
 
@@ -254,7 +251,7 @@ for (const call of calls) {
         await call.done(page, run);
       }
       await expectUsable(page, null);
-      expect((await callsOf(call.path)).length).toBeGreaterThan(before);
+      expect((await callsTo(call.path)).length).toBeGreaterThan(before);
       process.stdout.write(
         `[faults] ${call.name} under ${kind}: the borrower saw what they should and could go on\n`,
       );

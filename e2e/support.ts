@@ -87,9 +87,7 @@ export const holdFault = (path: string): Fault => ({
  * it: a release before the call arrives would let it through undelayed.
  */
 export async function releaseHeld(path: string, before = 0): Promise<void> {
-  await expect
-    .poll(async () => (await requests()).filter((r) => r.path.split('?')[0] === path).length)
-    .toBeGreaterThan(before);
+  await expect.poll(async () => (await callsTo(path)).length).toBeGreaterThan(before);
   await dev('POST', '/__dev/fault/release');
 }
 
@@ -104,6 +102,9 @@ export interface RequestRecord {
 /** The API requests the service received in this test's session, oldest first. */
 export const requests = () => dev<RequestRecord[]>('GET', '/__dev/requests');
 export const clearRequests = () => dev('DELETE', '/__dev/requests');
+/** The requests of one path, whatever their query. */
+export const callsTo = async (path: string) =>
+  (await requests()).filter((r) => r.path.split('?')[0] === path);
 
 /**
  * This test's session back to the seeded state: demo data restored, logins ended, faults and

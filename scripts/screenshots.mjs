@@ -115,8 +115,7 @@ async function main() {
   for (const state of screens) {
     const { name } = state;
     if (only.length && !only.includes(name)) continue;
-    // A reply held for the picture before must not come through into this one.
-    await call(base, '/__dev/fault/release');
+    // Also lets go a reply held for the picture before, so it cannot come into this one.
     await call(base, '/__dev/reset');
     const context = await browser.newContext({
       baseURL: base,

@@ -4,7 +4,7 @@
  * or until cleared. A delayed reply can be let go early (`release`), so that a test waits for
  * what it checks during the delay, not for a length of time.
  */
-import type { Context, MiddlewareHandler, Next } from 'hono';
+import type { Context, Next } from 'hono';
 
 import type { Env } from './context';
 
@@ -134,9 +134,3 @@ export class FaultSwitches {
     }
   }
 }
-
-/** Applies the fault switches that `switches` gives for the request being answered. */
-export const faultSwitching =
-  (switches: () => FaultSwitches): MiddlewareHandler<Env> =>
-  (c, next) =>
-    switches().apply(c, next);

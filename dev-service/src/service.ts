@@ -14,7 +14,6 @@ import { commonRoutes } from './commonRoutes';
 import type { App, Env, ServiceContext, ServiceOptions } from './context';
 import { devRoutes, type RequestRecord } from './devRoutes';
 import { NOT_FOUND, UNAUTHORIZED, fail } from './envelope';
-import { faultSwitching } from './faults';
 import { loanRoutes } from './loanRoutes';
 import { hashPasswordSync } from './passwords';
 import { seedState } from './seed';
@@ -117,10 +116,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     options.log(`${c.req.method} ${c.req.path} -> ${outcome}`);
   });
 
-  app.use(
-    '/api/*',
-    faultSwitching(() => sessions.current().faults),
-  );
+  app.use('/api/*', (c, next) => sessions.current().faults.apply(c, next));
 
   app.use('/api/*', async (c, next) => {
     const token = bearer(c.req.header('Authorization'));
@@ -152,7 +148,6 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
   return {
     app,
     options,
-    sessions,
     /** The latest code sent to `mobile` in the main session, as the dev route gives it. */
     smsCode: (mobile: string) => sessions.main.state.smsCodes.get(mobile)?.code,
   };

@@ -69,24 +69,24 @@ export class Sessions {
     return session;
   }
 
-  /** Back to the seeded state: data restored, logins ended, faults and request log cleared. */
+  /**
+   * Back to the seeded state: data restored, logins ended, faults and request log cleared,
+   * and replies still held back let go, so that none of them answers into what comes next.
+   */
   reset(session: Session) {
     session.state = this.seed();
     session.faults.clear();
+    session.faults.release();
     session.requests.length = 0;
   }
 
-  /** Forgets a named session; replies it holds back are let go. The main one is reset. */
+  /** Forgets a named session; replies it holds back are let go. */
   end(name: string) {
     const session = this.named.get(name);
     if (!session) return;
     this.named.delete(name);
     session.faults.clear();
     session.faults.release();
-  }
-
-  get size() {
-    return this.named.size;
   }
 
   /**

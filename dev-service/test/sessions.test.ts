@@ -74,7 +74,7 @@ describe('sessions', () => {
     assert.equal(reply.json?.code, 200);
   });
 
-  test('a delayed reply is let go by the release, and a delay not yet met is turned off', async () => {
+  test('a delayed reply is let go by the release or a reset, and a delay not yet met is turned off', async () => {
     const s = makeService();
     const a = inSession('slow');
     await s.call('POST', '/__dev/fault', {
@@ -90,6 +90,17 @@ describe('sessions', () => {
     assert.equal((await slow).json?.code, 200);
     // The second delayed reply the switch had left is not held either.
     assert.equal((await s.call('GET', '/api/common/conf', a)).json?.code, 200);
+
+    // A reset lets go what is held too: nothing from before answers into what comes next.
+    await s.call('POST', '/__dev/fault', {
+      body: { path: '/api/common/conf', kind: 'delay', delayMs: 60_000 },
+      ...a,
+    });
+    const heldOver = s.call('GET', '/api/common/conf', a);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await s.call('POST', '/__dev/reset', a);
+    assert.equal((await heldOver).json?.code, 200);
+    assert.deepEqual((await s.call('GET', '/__dev/fault', a)).json?.data, []);
     assert.ok(Date.now() - started < 5_000);
   });
 });

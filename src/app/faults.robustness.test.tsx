@@ -16,12 +16,14 @@ import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 import { holdTypeLists } from '@/screens/collection/BankInfo/typeLists';
+import { bankCard } from '@/screens/collection/shared/testService';
 import { fakeCamera } from '@/screens/loan/shared/fakeCamera';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '../../test/fetchMock';
 import {
   advance,
   currentRoute,
+  fill,
   goTo,
   logIn,
   renderApp,
@@ -76,8 +78,6 @@ const pressButton = async (name: string | RegExp) => {
   });
   await advance(0);
 };
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const stackScreen =
   <R extends RouteName>(route: R, params?: RootStackParamList[R]) =>
   () =>
@@ -85,10 +85,12 @@ const stackScreen =
 /** Opens a form of number, texted code and password twice, filled in. */
 const smsForm = (route: 'Register' | 'ForgetPassword') => async () => {
   await stackScreen(route)();
-  type('Mobile phone no.', PHONE);
-  type('Code', '123456');
-  type('Password', PASSWORD);
-  type('Confirm Password', PASSWORD);
+  fill({
+    'Mobile phone no.': PHONE,
+    Code: '123456',
+    Password: PASSWORD,
+    'Confirm Password': PASSWORD,
+  });
 };
 const pressTab = (name: string) => () => pressButton(new RegExp(`^${name}, tab`));
 
@@ -118,14 +120,6 @@ const offered = (label: string): string[] =>
 
 const PHONE = '09123456789';
 const PASSWORD = 'secret1';
-const ACCOUNT = {
-  id: 31,
-  collection_category_type: 1,
-  collection_category_id: 1,
-  collection_category_name: 'Harbor National Bank',
-  account: '4012888812345678',
-  real_name: 'Maria R. Santos',
-};
 const LOAN = {
   id: 7,
   status: 1,
@@ -168,7 +162,7 @@ const DRAFT = {
 
 /** A service that answers every call of the app; a deleted account is gone from the list. */
 function startService() {
-  let accounts = [ACCOUNT];
+  let accounts = [bankCard];
   return fakeService({
     '/api/common/conf': ok({}),
     '/api/user/login': ok({ userinfo: { token: 'tok-new' } }),
@@ -266,8 +260,7 @@ const openings: Opening[] = [
     landmark: 'Welcome to Login',
     loading: true,
     open: async () => {
-      type('Mobile phone no.', PHONE);
-      type('Password', PASSWORD);
+      fill({ 'Mobile phone no.': PHONE, Password: PASSWORD });
     },
     act: () => pressButton('Log in'),
     done: async () => {
@@ -284,7 +277,7 @@ const openings: Opening[] = [
     loading: true,
     open: async () => {
       await stackScreen('Register')();
-      type('Mobile phone no.', PHONE);
+      fill({ 'Mobile phone no.': PHONE });
     },
     act: () => pressButton('SendCode'),
     done: async () => {
@@ -326,9 +319,7 @@ const openings: Opening[] = [
     loading: true,
     open: async () => {
       await stackScreen('ChangePassword')();
-      type('Old Password', PASSWORD);
-      type('Password', 'secret2');
-      type('Confirm Password', 'secret2');
+      fill({ 'Old Password': PASSWORD, Password: 'secret2', 'Confirm Password': 'secret2' });
     },
     act: () => pressButton('Submit'),
     done: async () => {
@@ -487,7 +478,9 @@ const openings: Opening[] = [
     landmark: 'Add',
     ...onOpening('BankList'),
     done: async () => {
-      expect(screen.getByRole('button', { name: `Edit account ${ACCOUNT.account}` })).toBeVisible();
+      expect(
+        screen.getByRole('button', { name: `Edit account ${bankCard.account}` }),
+      ).toBeVisible();
     },
   },
   {
@@ -499,11 +492,11 @@ const openings: Opening[] = [
     quiet: true,
     open: stackScreen('BankList'),
     act: async () => {
-      await pressButton(`Delete account ${ACCOUNT.account}`);
+      await pressButton(`Delete account ${bankCard.account}`);
       await pressButton('Confirm');
     },
     done: async () => {
-      expect(screen.queryByText(ACCOUNT.account)).toBeNull();
+      expect(screen.queryByText(bankCard.account)).toBeNull();
     },
   },
   {
@@ -532,8 +525,7 @@ const openings: Opening[] = [
       await stackScreen('BankInfo')();
       await pick('Collection Way', 'E-wallet');
       await pick('Collection Type', 'SwiftWallet');
-      type('Bank Card Number', '09170001111');
-      type('Bank Account Name', 'Ana Cruz');
+      fill({ 'Bank Card Number': '09170001111', 'Bank Account Name': 'Ana Cruz' });
     },
     act: () => pressButton('Confirm'),
     done: shows('Collection account added'),
@@ -546,9 +538,9 @@ const openings: Opening[] = [
     landmark: 'Edit Collection Information',
     loading: true,
     open: stackScreen('BankEdit', {
-      account: ACCOUNT.account,
-      real_name: ACCOUNT.real_name,
-      id: ACCOUNT.id,
+      account: bankCard.account,
+      real_name: bankCard.real_name,
+      id: bankCard.id,
     }),
     act: () => pressButton('Confirm'),
     done: shows('Collection account updated'),
