@@ -1,7 +1,8 @@
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fakeService, ok } from '../../test/fetchMock';
+import { fail, fakeService, ok, type FakeReply } from '../../test/fetchMock';
 
 import * as api from './catalogue';
+import type { Reply } from './catalogue';
 import type { LoanApplication } from './records';
 
 const application: LoanApplication = {
@@ -166,4 +167,147 @@ test('upload posts the form to the upload path', async () => {
   expect(service.calls.map((c) => [c.method, c.path, c.body])).toEqual([
     ['POST', '/api/common/upload', form],
   ]);
+});
+
+// What a call's outcome becomes; one operation stands for all, as they share the path.
+test.each<[string, FakeReply, Reply<unknown>]>([
+  [
+    'a success',
+    ok({ id: 'L-1' }, 'done'),
+    { ok: true, data: expect.objectContaining({ id: 'L-1' }), msg: 'done' },
+  ],
+  [
+    'a success coded as text',
+    { code: '200', data: {} },
+    { ok: true, data: expect.any(Object), msg: '' },
+  ],
+  [
+    'a message that is a number',
+    { code: 200, msg: 7 },
+    { ok: true, data: expect.any(Object), msg: '7' },
+  ],
+  ['a failure', fail(500, 'busy'), { ok: false, code: 500, msg: 'busy' }],
+  ['a failure coded as text', { code: '403', msg: 'no' }, { ok: false, code: 403, msg: 'no' }],
+  ['no code', { msg: 'odd' }, { ok: false, code: NaN, msg: 'odd' }],
+  ['a 401', fail(401, 'expired'), { ok: false, code: 401, msg: 'expired' }],
+  ['a transport fault', new Error('offline'), { ok: false, code: 400, msg: 'Network error' }],
+  [
+    'a body that is not JSON',
+    { status: 502, body: '<html>' },
+    { ok: false, code: 400, msg: 'Network error' },
+  ],
+])('%s replies as its outcome', async (_case, sent, expected) => {
+  await saveStorage(StorageKeys.token, 'tok');
+  fakeService({ '/api/loan/detail': sent });
+  expect(await api.loanInfo({ id: 'L-1' })).toEqual(expected);
+});
+
+test('a call refused for want of a login replies as a 401', async () => {
+  fakeService();
+  expect(await api.userInfo()).toEqual({ ok: false, code: 401, msg: 'Network error' });
+});
+
+// Each operation reads its own data; those that keep what they had are told by null.
+test.each<[string, () => Promise<Reply<unknown>>, string, unknown, unknown]>([
+  [
+    'login',
+    () => api.login({ mobile: '1', password: '2' }),
+    '/api/user/login',
+    { userinfo: { token: 't' } },
+    't',
+  ],
+  [
+    'register',
+    () => api.register({ mobile: '1', code: '1', password: '2' }),
+    '/api/user/register',
+    { userinfo: {} },
+    null,
+  ],
+  [
+    'appConfig',
+    () => api.appConfig(),
+    '/api/common/conf',
+    { email: 1, x: [2] },
+    { email: 1, x: [2] },
+  ],
+  ['appConfig, no record', () => api.appConfig(), '/api/common/conf', [1], null],
+  [
+    'collectionTypeList',
+    () => api.collectionTypeList(),
+    '/api/collection/typeList',
+    { bank: [{ id: 2, name: 'B' }] },
+    { bank: [{ id: 2, name: 'B' }], wallet: [], other: [] },
+  ],
+  [
+    'collectionTypeList, no record',
+    () => api.collectionTypeList(),
+    '/api/collection/typeList',
+    'x',
+    null,
+  ],
+  [
+    'collectionList',
+    () => api.collectionList({ type: 1, page: 1, list_row: 1 }),
+    '/api/collection/List',
+    { data: [{ id: 3, z: 1 }] },
+    {
+      data: [
+        { id: 3, collection_category_name: '', account: '', real_name: '', raw: { id: 3, z: 1 } },
+      ],
+      total: NaN,
+    },
+  ],
+  [
+    'loanList',
+    () => api.loanList({ page: 1, list_row: 1 }),
+    '/api/loan/list',
+    { data: [{ id: 4 }, 5], total: '9' },
+    { data: [expect.objectContaining({ id: 4, status: NaN })], total: 9 },
+  ],
+  [
+    'repaymentList',
+    () => api.repaymentList({ loan_id: 1 }),
+    '/api/repayment/list',
+    [{ overdue_day: 'x' }],
+    [expect.objectContaining({ overdue_day: 0, is_repay: NaN })],
+  ],
+  [
+    'supportingMaterialTypeList',
+    () => api.supportingMaterialTypeList(),
+    '/api/loan/supportingMaterialTypeList',
+    [{ id: '1', name: 'ID' }, null],
+    [{ id: '1', name: 'ID' }],
+  ],
+  [
+    'getInterestRate',
+    () => api.getInterestRate({ rate: '1', money: '2' }),
+    '/api/loan/interestRate',
+    { base_rate: 1.5 },
+    expect.objectContaining({ base_rate: '1.5', base_interest: '' }),
+  ],
+  ['upload', () => api.upload(new FormData()), '/api/common/upload', ['a', 2, null], ['a', '2']],
+  [
+    'userInfo',
+    () => api.userInfo(),
+    '/api/user/info',
+    { phone: 917, nickname: 'Ana' },
+    {
+      profile: expect.objectContaining({ phone: '917', nickname: 'Ana' }),
+      textPhone: '',
+      raw: { phone: 917, nickname: 'Ana' },
+    },
+  ],
+  [
+    'userInfo, no record',
+    () => api.userInfo(),
+    '/api/user/info',
+    null,
+    { profile: expect.objectContaining({ phone: '' }), textPhone: '', raw: null },
+  ],
+  ['smsCode', () => api.smsCode({ mobile: '1' }), '/api/common/getCode', { any: 1 }, null],
+])('%s reads its data', async (_name, call, path, data, expected) => {
+  await saveStorage(StorageKeys.token, 'tok');
+  fakeService({ [path]: ok(data) });
+  const reply = await call();
+  expect(reply.ok && reply.data).toEqual(expected);
 });

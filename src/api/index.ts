@@ -1,5 +1,5 @@
 export * as api from './catalogue';
-export type { CollectionWay } from './catalogue';
-export { isOk, resultCode, resultMsg, RequestClient, type ApiResult } from './RequestClient';
+export type { CollectionWay, Failure, Reply } from './catalogue';
+export { RequestClient, type ApiResult } from './RequestClient';
 export * from './records';
 export * from './read';

@@ -50,3 +50,28 @@ export function asId(value: unknown): string | number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return '';
 }
+
+/** Reads one untrusted value into a value of its promised shape; never throws. */
+export type Reader<T> = (value: unknown) => T;
+
+type Fields = Record<string, Reader<unknown>>;
+
+/**
+ * A reader of a record with these fields, each read by its own reader from the
+ * field of the same name; a value that is no record reads as one with no fields.
+ * The record's type is the reader's: `ReturnType<typeof readX>`.
+ */
+export function record<F extends Fields>(fields: F): Reader<{ [K in keyof F]: ReturnType<F[K]> }> {
+  const names = Object.keys(fields);
+  return (value) => {
+    const item = asRecord(value);
+    const read: Record<string, unknown> = {};
+    for (const name of names) read[name] = fields[name](item[name]);
+    return read as { [K in keyof F]: ReturnType<F[K]> };
+  };
+}
+
+/** A reader of a list of records; elements that are not records are left out. */
+export function list<T>(readItem: Reader<T>): Reader<T[]> {
+  return (value) => asRecordList(value).map((item) => readItem(item));
+}

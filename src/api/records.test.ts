@@ -1,11 +1,11 @@
 import {
+  page,
   readAppConfig,
   readCollectionAccount,
   readCollectionTypes,
   readInterestQuote,
   readLoanRecord,
   readLoginToken,
-  readPage,
   readUploadAddresses,
   readUserProfile,
 } from './records';
@@ -29,7 +29,7 @@ describe('readers of untrusted replies', () => {
       ]) {
         expect(() => read(value)).not.toThrow();
       }
-      expect(readPage(value, readLoanRecord).data).toEqual([]);
+      expect(page(readLoanRecord)(value).data).toEqual([]);
     },
   );
 
@@ -77,7 +77,7 @@ describe('readers of untrusted replies', () => {
   });
 
   test('a page carries its total, NaN when absent', () => {
-    expect(readPage({ data: [{ id: 1 }], total: '11' }, readLoanRecord).total).toBe(11);
-    expect(readPage({ data: [] }, readLoanRecord).total).toBeNaN();
+    expect(page(readLoanRecord)({ data: [{ id: 1 }], total: '11' }).total).toBe(11);
+    expect(page(readLoanRecord)({ data: [] }).total).toBeNaN();
   });
 });

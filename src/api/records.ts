@@ -1,34 +1,23 @@
 /**
- * The records the service returns, and readers that turn an untrusted `data`
- * into them. A reader never throws: a missing or mistyped field reads as an
- * empty text, an empty list or NaN.
+ * The records the service returns, each declared once as its reader: the
+ * record's type is what the reader returns. A reader never throws: a missing or
+ * mistyped field reads as an empty text, an empty list or NaN.
  */
 import {
   asId,
   asNumber,
   asRecord,
-  asRecordList,
   asText,
   asTextList,
   isRecord,
-  type Json,
+  list,
+  record,
+  type Reader,
 } from './read';
 
 import type { Id } from '@/base/json';
 
 export type { Id };
-
-export interface AppConfig {
-  agreement_register?: string;
-  agreement_about?: string;
-  tg_server?: string;
-  phone?: string;
-  server_link?: string;
-  email?: string;
-  bank_name?: string;
-  bank_number?: string;
-  account_name?: string;
-}
 
 const APP_CONFIG_FIELDS = [
   'agreement_register',
@@ -42,6 +31,8 @@ const APP_CONFIG_FIELDS = [
   'account_name',
 ] as const;
 
+export type AppConfig = Partial<Record<(typeof APP_CONFIG_FIELDS)[number], string>>;
+
 /** Keeps the fields that hold text (or a number, as text); a field of another type is left out. */
 export function readAppConfig(value: unknown): AppConfig {
   const source = asRecord(value);
@@ -53,213 +44,131 @@ export function readAppConfig(value: unknown): AppConfig {
   return config;
 }
 
-export interface Guarantor {
-  name: string;
-  relation: string;
-  telephone: string;
+export const readGuarantor = record({ name: asText, relation: asText, telephone: asText });
+export type Guarantor = ReturnType<typeof readGuarantor>;
+export const readGuarantors = list(readGuarantor);
+
+/** A count of days; 0 when there is none. */
+function days(value: unknown): number {
+  const count = asNumber(value);
+  return Number.isFinite(count) ? count : 0;
 }
 
-export function readGuarantors(value: unknown): Guarantor[] {
-  return asRecordList(value).map((item) => ({
-    name: asText(item.name),
-    relation: asText(item.relation),
-    telephone: asText(item.telephone),
-  }));
-}
-
-export interface RepaymentEntry {
-  repayment_dat: string;
-  repayment_money: string;
+export const readRepaymentEntry = record({
+  repayment_dat: asText,
+  repayment_money: asText,
   /** Days past due; 0 when not overdue. */
-  overdue_day: number;
+  overdue_day: days,
   /** 0 repaid, 1 pending (NaN when the service sent neither). */
-  is_repay: number;
-  interest: string;
-  repayment_principal: string;
-}
+  is_repay: asNumber,
+  interest: asText,
+  repayment_principal: asText,
+});
+export type RepaymentEntry = ReturnType<typeof readRepaymentEntry>;
+export const readRepaymentEntries = list(readRepaymentEntry);
 
-export function readRepaymentEntry(value: unknown): RepaymentEntry {
-  const item = asRecord(value);
-  const overdue = asNumber(item.overdue_day);
+export const readUserProfile = record({
+  finance_loan: asText,
+  interest_rate: asText,
+  nickname: asText,
+  avatar: asText,
+  phone: asText,
+  repayment_money: asText,
+  repayment_info: readRepaymentEntries,
+  frist_name: asText,
+  middle_name: asText,
+  last_name: asText,
+  birthday: asText,
+  address: asText,
+  guarantor: readGuarantors,
+  supporting_material_img: asTextList,
+  supporting_material_type_ids: asText,
+});
+export type UserProfile = ReturnType<typeof readUserProfile>;
+
+/** A profile reply: the profile, and what only the reply as sent can tell. */
+export function readProfileReply(value: unknown) {
+  const phone = asRecord(value).phone;
   return {
-    repayment_dat: asText(item.repayment_dat),
-    repayment_money: asText(item.repayment_money),
-    overdue_day: Number.isFinite(overdue) ? overdue : 0,
-    is_repay: asNumber(item.is_repay),
-    interest: asText(item.interest),
-    repayment_principal: asText(item.repayment_principal),
+    profile: readUserProfile(value),
+    /** The phone only when sent as text: a number would have lost its leading 0. */
+    textPhone: typeof phone === 'string' ? phone : '',
+    /** The reply's record exactly as it came, or null when it is none. */
+    raw: isRecord(value) ? value : null,
   };
 }
-
-export function readRepaymentEntries(value: unknown): RepaymentEntry[] {
-  return asRecordList(value).map(readRepaymentEntry);
-}
-
-export interface UserProfile {
-  finance_loan: string;
-  interest_rate: string;
-  nickname: string;
-  avatar: string;
-  phone: string;
-  repayment_money: string;
-  repayment_info: RepaymentEntry[];
-  frist_name: string;
-  middle_name: string;
-  last_name: string;
-  birthday: string;
-  address: string;
-  guarantor: Guarantor[];
-  supporting_material_img: string[];
-  supporting_material_type_ids: string;
-}
-
-export function readUserProfile(value: unknown): UserProfile {
-  const item = asRecord(value);
-  return {
-    finance_loan: asText(item.finance_loan),
-    interest_rate: asText(item.interest_rate),
-    nickname: asText(item.nickname),
-    avatar: asText(item.avatar),
-    phone: asText(item.phone),
-    repayment_money: asText(item.repayment_money),
-    repayment_info: readRepaymentEntries(item.repayment_info),
-    frist_name: asText(item.frist_name),
-    middle_name: asText(item.middle_name),
-    last_name: asText(item.last_name),
-    birthday: asText(item.birthday),
-    address: asText(item.address),
-    guarantor: readGuarantors(item.guarantor),
-    supporting_material_img: asTextList(item.supporting_material_img),
-    supporting_material_type_ids: asText(item.supporting_material_type_ids),
-  };
-}
+export type ProfileReply = ReturnType<typeof readProfileReply>;
 
 /** 0 pending review, 1 in repayment, 2 completed, 3 failed. */
 export type LoanStatus = 0 | 1 | 2 | 3;
 
-export interface LoanRecord {
-  id: Id;
+export const readLoanRecord = record({
+  id: asId,
   /** NaN when the service sent no usable stage. */
-  status: number;
-  remark: string;
-  created_at: string;
-  loan_money: string;
-  periods: string;
-  repayment_money: string;
-  rate: string;
-  interest: string;
-  frist_name: string;
-  middle_name: string;
-  last_name: string;
-  birthday: string;
-  address: string;
-  collection: { category_name: string; account: string };
-  supporting_material_img: string[];
-  guarantor: Guarantor[];
-}
+  status: asNumber,
+  remark: asText,
+  created_at: asText,
+  loan_money: asText,
+  periods: asText,
+  repayment_money: asText,
+  rate: asText,
+  interest: asText,
+  frist_name: asText,
+  middle_name: asText,
+  last_name: asText,
+  birthday: asText,
+  address: asText,
+  collection: record({ category_name: asText, account: asText }),
+  supporting_material_img: asTextList,
+  guarantor: readGuarantors,
+});
+export type LoanRecord = ReturnType<typeof readLoanRecord>;
 
-export function readLoanRecord(value: unknown): LoanRecord {
-  const item = asRecord(value);
-  const collection = asRecord(item.collection);
+const readAccountFields = record({
+  id: asId,
+  collection_category_name: asText,
+  account: asText,
+  real_name: asText,
+});
+
+export function readCollectionAccount(value: unknown) {
   return {
-    id: asId(item.id),
-    status: asNumber(item.status),
-    remark: asText(item.remark),
-    created_at: asText(item.created_at),
-    loan_money: asText(item.loan_money),
-    periods: asText(item.periods),
-    repayment_money: asText(item.repayment_money),
-    rate: asText(item.rate),
-    interest: asText(item.interest),
-    frist_name: asText(item.frist_name),
-    middle_name: asText(item.middle_name),
-    last_name: asText(item.last_name),
-    birthday: asText(item.birthday),
-    address: asText(item.address),
-    collection: {
-      category_name: asText(collection.category_name),
-      account: asText(collection.account),
-    },
-    supporting_material_img: asTextList(item.supporting_material_img),
-    guarantor: readGuarantors(item.guarantor),
+    ...readAccountFields(value),
+    /** The record exactly as the list gave it; this is what is stored when it is chosen. */
+    raw: asRecord(value),
   };
 }
+export type CollectionAccount = ReturnType<typeof readCollectionAccount>;
 
-export interface CollectionAccount {
-  id: Id;
-  collection_category_name: string;
-  account: string;
-  real_name: string;
-  /** The record exactly as the list gave it; this is what is stored when it is chosen. */
-  raw: Json;
-}
-
-export function readCollectionAccount(value: unknown): CollectionAccount {
-  const item = asRecord(value);
-  return {
-    id: asId(item.id),
-    collection_category_name: asText(item.collection_category_name),
-    account: asText(item.account),
-    real_name: asText(item.real_name),
-    raw: item,
-  };
-}
-
-export interface InterestQuote {
-  base_rate: string;
-  base_interest: string;
-  one_level_rate: string;
-  one_level_interest: string;
-  second_level_rate: string;
-  second_level_interest: string;
-}
-
-export function readInterestQuote(value: unknown): InterestQuote {
-  const item = asRecord(value);
-  return {
-    base_rate: asText(item.base_rate),
-    base_interest: asText(item.base_interest),
-    one_level_rate: asText(item.one_level_rate),
-    one_level_interest: asText(item.one_level_interest),
-    second_level_rate: asText(item.second_level_rate),
-    second_level_interest: asText(item.second_level_interest),
-  };
-}
+export const readInterestQuote = record({
+  base_rate: asText,
+  base_interest: asText,
+  one_level_rate: asText,
+  one_level_interest: asText,
+  second_level_rate: asText,
+  second_level_interest: asText,
+});
+export type InterestQuote = ReturnType<typeof readInterestQuote>;
 
 /** A kind of identity document, or a type of collection account. */
-export interface NamedType {
-  id: Id;
-  name: string;
-}
+export const readNamedType = record({ id: asId, name: asText });
+export type NamedType = ReturnType<typeof readNamedType>;
+export const readNamedTypes = list(readNamedType);
 
-export function readNamedTypes(value: unknown): NamedType[] {
-  return asRecordList(value).map((item) => ({ id: asId(item.id), name: asText(item.name) }));
-}
+export const readCollectionTypes = record({
+  bank: readNamedTypes,
+  wallet: readNamedTypes,
+  other: readNamedTypes,
+});
+export type CollectionTypes = ReturnType<typeof readCollectionTypes>;
 
-export interface CollectionTypes {
-  bank: NamedType[];
-  wallet: NamedType[];
-  other: NamedType[];
-}
-
-export function readCollectionTypes(value: unknown): CollectionTypes {
-  const item = asRecord(value);
-  return {
-    bank: readNamedTypes(item.bank),
-    wallet: readNamedTypes(item.wallet),
-    other: readNamedTypes(item.other),
-  };
-}
-
-export interface Page<T> {
-  data: T[];
-  /** Number of all records; NaN when the page carries none. */
-  total: number;
-}
-
-export function readPage<T>(value: unknown, readItem: (item: unknown) => T): Page<T> {
-  const page = asRecord(value);
-  return { data: asRecordList(page.data).map(readItem), total: asNumber(page.total) };
+/** A reader of one page of a list whose records `readItem` reads. */
+export function page<T>(readItem: Reader<T>) {
+  return record({
+    data: list(readItem),
+    /** Number of all records; NaN when the page carries none. */
+    total: asNumber,
+  });
 }
 
 /** The token of a login or registration reply, or null when it carries no usable one. */
@@ -271,9 +180,7 @@ export function readLoginToken(value: unknown): string | null {
 }
 
 /** The addresses an upload returns. */
-export function readUploadAddresses(value: unknown): string[] {
-  return asTextList(value);
-}
+export const readUploadAddresses: Reader<string[]> = asTextList;
 
 export interface LoanApplicationDraft {
   frist_name: string;

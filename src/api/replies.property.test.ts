@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import * as api from './catalogue';
+import type { Reply } from './catalogue';
 import * as read from './read';
 import * as records from './records';
 
@@ -48,13 +49,14 @@ const readers: [string, (value: unknown) => unknown][] = [
   ['readRepaymentEntry', records.readRepaymentEntry],
   ['readRepaymentEntries', records.readRepaymentEntries],
   ['readUserProfile', records.readUserProfile],
+  ['readProfileReply', records.readProfileReply],
   ['readLoanRecord', records.readLoanRecord],
   ['readCollectionAccount', records.readCollectionAccount],
   ['readInterestQuote', records.readInterestQuote],
   ['readNamedTypes', records.readNamedTypes],
   ['readCollectionTypes', records.readCollectionTypes],
-  ['readPage of loans', (v) => records.readPage(v, records.readLoanRecord)],
-  ['readPage of accounts', (v) => records.readPage(v, records.readCollectionAccount)],
+  ['page of loans', records.page(records.readLoanRecord)],
+  ['page of accounts', records.page(records.readCollectionAccount)],
   ['readLoginToken', records.readLoginToken],
   ['readUploadAddresses', records.readUploadAddresses],
   ['asText', (v) => read.asText(v)],
@@ -121,13 +123,15 @@ describe.each(passThrough)('%s', (_name, helper, isKind) => {
   });
 });
 
-// Every operation a screen calls, with arguments of the right shape.
-const operations: [string, () => Promise<unknown>][] = [
+// Every operation a screen calls, with arguments of the right shape, and what its data must be
+// when it is not plain values.
+const operations: [string, () => Promise<Reply<unknown>>, ((data: unknown) => boolean)?][] = [
   ['userInfo', () => api.userInfo()],
   ['login', () => api.login({ mobile: '09123456789', password: 'secret' })],
   ['register', () => api.register({ mobile: '09123456789', code: '1', password: 'secret' })],
   ['smsCode', () => api.smsCode({ mobile: '09123456789' })],
-  ['appConfig', () => api.appConfig()],
+  // Stored as the service sent it, so only its kind is promised.
+  ['appConfig', () => api.appConfig(), (data) => data === null || read.isRecord(data)],
   ['loanList', () => api.loanList({ page: 1, list_row: 10 })],
   ['loanInfo', () => api.loanInfo({ id: 1 })],
   ['repaymentList', () => api.repaymentList({ loan_id: 1 })],
@@ -140,15 +144,17 @@ const operations: [string, () => Promise<unknown>][] = [
 
 const anyBody = fc.oneof(
   anyReply.map((value) => ({ status: 200, body: JSON.stringify(value) ?? 'undefined' })),
+  // A success whose data is anything: what the operation's reader has to cope with.
+  anyReply.map((data) => ({ status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data }) })),
   fc.record({ status: fc.constantFrom(200, 301, 404, 500, 502), body: fc.string() }),
   fc.constant({ status: 200, body: '' }),
 );
 
-describe.each(operations)('%s', (_name, call) => {
+describe.each(operations)('%s', (_name, call, isData = plainShape) => {
   // A stored login, so that every request goes out.
   beforeEach(() => saveStorage(StorageKeys.token, 'tok'));
 
-  test('completes with a result whatever the body', async () => {
+  test('completes with a reply of its promised shape whatever the body', async () => {
     await fc.assert(
       fc.asyncProperty(anyBody, async (raw) => {
         tried += 1;
@@ -157,12 +163,10 @@ describe.each(operations)('%s', (_name, call) => {
           ok: raw.status < 400,
           text: async () => raw.body,
         });
-        const result = (await call()) as Record<string, unknown>;
-        expect(typeof result).toBe('object');
-        expect(result).not.toBeNull();
-        expect(Number.isFinite(Number(result.code)) || result.code === undefined || true).toBe(
-          true,
-        );
+        const reply = await call();
+        expect(typeof reply.msg).toBe('string');
+        if (reply.ok) expect(isData(reply.data)).toBe(true);
+        else expect(typeof reply.code).toBe('number');
       }),
       { numRuns: 60 },
     );

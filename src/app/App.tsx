@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { api, isOk, isRecord } from '@/api';
+import { api } from '@/api';
 import { Loading, Toast } from '@/overlays';
 import Login from '@/screens/account/Login';
 import { documentTitle } from '@/screens/shared/documentTitle';
@@ -50,7 +50,7 @@ const routes: { name: RouteName; component: ComponentType<any> }[] = [
  */
 async function loadAppConfig(): Promise<void> {
   const result = await api.appConfig();
-  if (isOk(result) && isRecord(result.data)) {
+  if (result.ok && result.data) {
     await saveStorage(StorageKeys.appConfig, JSON.stringify(result.data));
   }
 }

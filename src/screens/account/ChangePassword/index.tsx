@@ -1,4 +1,4 @@
-import { api, isOk, resultMsg } from '@/api';
+import { api } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
@@ -10,6 +10,7 @@ import {
 import { AuthScreen } from '@/components/AuthScreen';
 import { firstFailure, NewPasswordFields, PasswordField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
 export default function ChangePassword({ navigation }: StackScreenProps<'ChangePassword'>) {
@@ -38,10 +39,7 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
       password: form.password,
     });
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return false;
-    }
+    if (toastIfFailed(result)) return false;
     $toast('Please log in again');
     // The borrower stays logged in until the pause is over; only then does the token go.
     resetToLoginAfterPause(navigation, () => removeStorage(StorageKeys.token));

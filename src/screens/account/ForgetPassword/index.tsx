@@ -1,4 +1,4 @@
-import { api, isOk, resultMsg } from '@/api';
+import { api } from '@/api';
 import { isMobile } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
@@ -43,8 +43,8 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
       code: form.code,
     });
     $hideLoading();
-    $toast(resultMsg(result));
-    if (!isOk(result)) return false;
+    $toast(result.msg);
+    if (!result.ok) return false;
     resetToLoginAfterPause(navigation);
     return true;
   };

@@ -10,14 +10,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { api, asRecord, isOk, readUserProfile, resultMsg } from '@/api';
+import { api } from '@/api';
 import type { RouteName, TabScreenProps } from '@/base/routes';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { STATUS_BAR_HEIGHT } from '@/base/theme';
 import { colors, sizes, styles } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
-import { $toast } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
 import { hidePhoneNumber } from './hidePhoneNumber';
 
@@ -43,12 +43,6 @@ const MENU: readonly MenuEntry[] = [
   { label: 'About us', icon: require('../../../../assets/images/about.png'), target: 'Agreement' },
 ];
 
-/** A phone shown only when the service sent one as text; a number would have lost its leading 0. */
-function maskedPhone(data: unknown): string {
-  const phone = asRecord(data).phone;
-  return typeof phone === 'string' && phone !== '' ? hidePhoneNumber(phone) : '';
-}
-
 export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   const [nickname, setNickname] = useState('');
   const [avatar, setAvatar] = useState('');
@@ -57,14 +51,11 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const profile = readUserProfile(result.data);
+    if (toastIfFailed(result)) return;
+    const { profile, textPhone } = result.data;
     setNickname(profile.nickname);
     setAvatar(profile.avatar);
-    setPhone(maskedPhone(result.data));
+    setPhone(textPhone !== '' ? hidePhoneNumber(textPhone) : '');
   };
 
   useTabLoad(() => {

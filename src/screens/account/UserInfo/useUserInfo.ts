@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, isOk, type ApiResult, readUploadAddresses, readUserProfile, resultMsg } from '@/api';
+import { api, type ProfileReply, type Reply } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
 /** The profile editor's state and handlers: nickname and avatar, held here until "Save". */
 export function useUserInfo() {
@@ -14,12 +15,9 @@ export function useUserInfo() {
   // What the borrower changed since the last save; a late load must not undo it.
   const edited = useRef({ nickname: false, avatar: false });
 
-  const showProfile = useCallback((result: ApiResult) => {
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const profile = readUserProfile(result.data);
+  const showProfile = useCallback((result: Reply<ProfileReply>) => {
+    if (toastIfFailed(result)) return;
+    const { profile } = result.data;
     if (!edited.current.nickname) setNickname(profile.nickname);
     if (!edited.current.avatar) setAvatar(profile.avatar);
     setLoaded(true);
@@ -41,11 +39,8 @@ export function useUserInfo() {
     $showLoading();
     const result = await api.upload(form);
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const [address] = readUploadAddresses(result.data);
+    if (toastIfFailed(result)) return;
+    const [address] = result.data;
     // A success without an address leaves the current avatar rather than blanking it.
     if (address) {
       edited.current.avatar = true;
@@ -66,10 +61,7 @@ export function useUserInfo() {
     }
     // Sent as typed: blanks are the borrower's choice, and the service decides.
     const result = await api.updateUserInfo({ nickname, avatar });
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
+    if (toastIfFailed(result)) return;
     $toast('update success');
     // Show what the service now holds, which need not be what was typed.
     edited.current = { nickname: false, avatar: false };

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { api, isOk, resultMsg } from '@/api';
+import { api } from '@/api';
 import { isMobile } from '@/base/rules';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
@@ -34,9 +34,9 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
     $showLoading();
     const result = await api.smsCode({ mobile });
     $hideLoading();
-    if (isOk(result)) start();
+    if (result.ok) start();
     // The service's own text, on success as on failure.
-    $toast(resultMsg(result));
+    $toast(result.msg);
   };
 
   return (

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { isOk, readLoginToken, resultMsg, type ApiResult } from '@/api';
+import type { Reply } from '@/api';
 import { PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 /** A form of texts; each keystroke replaces one field and keeps the others. */
@@ -21,14 +22,11 @@ export function useForm<T extends Record<string, string>>(initial: T) {
  * reply's text; a success that carries no usable token would log nobody in, so
  * it is reported as a failure and nothing is stored. True when logged in.
  */
-export async function storeLoginToken(result: ApiResult): Promise<boolean> {
-  if (!isOk(result)) {
-    $toast(resultMsg(result));
-    return false;
-  }
-  const token = readLoginToken(result.data);
+export async function storeLoginToken(result: Reply<string | null>): Promise<boolean> {
+  if (toastIfFailed(result)) return false;
+  const token = result.data;
   if (token === null) {
-    $toast(resultMsg(result) || 'Network error');
+    $toast(result.msg || 'Network error');
     return false;
   }
   await saveStorage(StorageKeys.token, token);

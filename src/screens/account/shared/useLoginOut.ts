@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
-import { api, isOk, resultMsg } from '@/api';
+import { api } from '@/api';
 import { resetToPage } from '@/base/NavigationService';
-import { $modal, $toast } from '@/overlays';
+import { $modal } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
 /**
@@ -12,10 +13,7 @@ import { removeStorage, StorageKeys } from '@/store/LocalStore';
  */
 async function loginOut(): Promise<void> {
   const result = await api.outLogin();
-  if (!isOk(result)) {
-    $toast(resultMsg(result));
-    return;
-  }
+  if (toastIfFailed(result)) return;
   await removeStorage(StorageKeys.token);
   // Through the top-level navigator, so that the reset happens even when the
   // borrower has left the screen while the call ran; Login is left alone on the stack.

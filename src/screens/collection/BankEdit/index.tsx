@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { api, asId, asText, isOk, resultMsg } from '@/api';
+import { api, asId, asText } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { firstFailure } from '@/components/FormField';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
@@ -38,8 +38,8 @@ export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
     $showLoading();
     const result = await api.collectionModify(form);
     $hideLoading();
-    $toast(resultMsg(result));
-    if (!isOk(result)) return false;
+    $toast(result.msg);
+    if (!result.ok) return false;
     leaveAfterPause();
     return true;
   };

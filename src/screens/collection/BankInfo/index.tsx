@@ -1,14 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import {
-  api,
-  isOk,
-  isRecord,
-  readCollectionTypes,
-  resultMsg,
-  type CollectionWay,
-  type Id,
-} from '@/api';
+import { api, type CollectionWay, type Id } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { firstFailure } from '@/components/FormField';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
@@ -52,7 +44,7 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
     const getType = async () => {
       const result = await api.collectionTypeList();
       // Silent: a failure keeps what an earlier visit received.
-      if (isOk(result) && isRecord(result.data)) holdTypeLists(readCollectionTypes(result.data));
+      if (result.ok && result.data) holdTypeLists(result.data);
     };
     void getType();
   }, []);
@@ -103,8 +95,8 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
       collection_id: '',
     });
     $hideLoading();
-    $toast(resultMsg(result));
-    if (!isOk(result)) return false;
+    $toast(result.msg);
+    if (!result.ok) return false;
     leaveAfterPause();
     return true;
   };

@@ -2,19 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  api,
-  isOk,
-  readCollectionAccount,
-  readPage,
-  resultMsg,
-  type CollectionAccount,
-  type CollectionWay,
-} from '@/api';
+import { api, type CollectionAccount, type CollectionWay } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
-import { $modal, $toast, Modals } from '@/overlays';
+import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { AccountCard, CARD_SPACE } from './AccountCard';
@@ -44,11 +37,8 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
     const result = await api.collectionList({ type: wanted, page: 1, list_row: 1000 });
     // Replies carry nothing that names their way: one for a way no longer selected is dropped.
     if (selected.current !== wanted) return;
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    setAccounts(readPage(result.data, readCollectionAccount).data);
+    if (toastIfFailed(result)) return;
+    setAccounts(result.data.data);
   }, []);
 
   // The first show loads the first way; every return from a screen above reloads the one shown.
@@ -90,7 +80,7 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
           if (answer !== 'confirm') return;
           const result = await api.delCollection({ collection_id: account.id });
           // A failed delete is silent: the card simply stays.
-          if (isOk(result)) void handleGetList(selected.current);
+          if (result.ok) void handleGetList(selected.current);
         },
       }),
     [handleGetList],

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, isOk, readLoanRecord, resultMsg, type LoanRecord } from '@/api';
+import { api, type LoanRecord } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
-import { $toast } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
 const SHADOW = require('../../../../assets/images/shadow.png');
 const JIAO = require('../../../../assets/images/jiao.png');
@@ -24,8 +24,7 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
     let live = true;
     void api.loanInfo({ id }).then((result) => {
       // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
-      if (!isOk(result)) $toast(resultMsg(result));
-      else if (live) setLoan(readLoanRecord(result.data));
+      if (!toastIfFailed(result) && live) setLoan(result.data);
     });
     return () => {
       live = false;

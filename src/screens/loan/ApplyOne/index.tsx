@@ -9,21 +9,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import {
-  api,
-  isOk,
-  readInterestQuote,
-  readUserProfile,
-  resultMsg,
-  type ApplyData,
-  type InterestQuote,
-} from '@/api';
+import { api, type ApplyData, type InterestQuote } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
-import { $toast } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 const ARROW = require('../../../../assets/images/toPath.png') as ImageSourcePropType;
@@ -62,11 +54,8 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     const result = await api.getInterestRate({ rate, money });
     // A reply for an amount the borrower has since changed would quote the wrong loan.
     if (current.current.amount !== money) return;
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const quote = readInterestQuote(result.data);
+    if (toastIfFailed(result)) return;
+    const quote = result.data;
     setTable(quote);
     handleSelectTerm(current.current.term, quote);
   };
@@ -80,11 +69,8 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const profile = readUserProfile(result.data);
+    if (toastIfFailed(result)) return;
+    const { profile } = result.data;
     current.current.rate = profile.interest_rate;
     changeAmount(profile.finance_loan);
   };

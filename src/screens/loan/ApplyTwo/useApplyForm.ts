@@ -4,12 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   api,
   asText,
-  isOk,
   readCollectionAccount,
-  readNamedTypes,
-  readUploadAddresses,
   readUserProfile,
-  resultMsg,
   type Guarantor,
   type Id,
   type LoanApplication,
@@ -20,6 +16,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import {
   getStorage,
   getStoredRecord,
@@ -109,10 +106,7 @@ export function useApplyForm(navigation: StackScreenProps<'ApplyTwo'>['navigatio
       await removeStorage(StorageKeys.videoUrl);
       // A form opened without a stored term sends its empty period, which the service refuses.
       const result = await api.apply(application as LoanApplication);
-      if (!isOk(result)) {
-        $toast(resultMsg(result));
-        return false;
-      }
+      if (toastIfFailed(result)) return false;
       resetToPage('Layout');
       return true;
     }
@@ -146,8 +140,7 @@ export function useApplyForm(navigation: StackScreenProps<'ApplyTwo'>['navigatio
   useEffect(() => {
     // First show: three tasks, started in this order, none waiting for another.
     void api.supportingMaterialTypeList().then((result) => {
-      if (!isOk(result)) $toast(resultMsg(result));
-      else setIdTypes(readNamedTypes(result.data));
+      if (!toastIfFailed(result)) setIdTypes(result.data);
     });
 
     void getStoredRecord(StorageKeys.applyData).then((stored) => {
@@ -231,11 +224,8 @@ export function useApplyForm(navigation: StackScreenProps<'ApplyTwo'>['navigatio
     $showLoading();
     const result = await api.upload(body);
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const addresses = readUploadAddresses(result.data);
+    if (toastIfFailed(result)) return;
+    const addresses = result.data;
     setPhotos((current) => [...current, ...addresses]);
   };
 

@@ -9,11 +9,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { api, isOk, readUploadAddresses, resultMsg, type ApiResult } from '@/api';
+import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
 import type { StackScreenProps } from '@/base/routes';
 import { colors } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { buildUploadForm } from '@/platform/upload';
 import {
   getCameraPermission,
@@ -79,7 +80,7 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
       return;
     }
     $showLoading();
-    let result: ApiResult;
+    let result: Reply<string[]>;
     try {
       result = await api.upload(await buildUploadForm([clip]));
     } catch (error) {
@@ -90,11 +91,8 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
       return;
     }
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const [address] = readUploadAddresses(result.data);
+    if (toastIfFailed(result)) return;
+    const [address] = result.data;
     if (!address) {
       $toast(NO_ADDRESS);
       return;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { api, isOk, isRecord, readUserProfile, resultCode, resultMsg } from '@/api';
+import { api } from '@/api';
 import type { TabScreenProps } from '@/base/routes';
 import { FilledButton, StatusBars, colors, sizes, styles } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
@@ -40,14 +40,15 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
-    if (!isOk(result)) {
+    if (!result.ok) {
       // A 401 has already sent the borrower to Login; a toast would only repeat it.
-      if (Number(resultCode(result)) !== 401) $toast(resultMsg(result));
+      if (result.code !== 401) $toast(result.msg);
       return;
     }
-    setLimit(readUserProfile(result.data).finance_loan);
+    const { profile, raw } = result.data;
+    setLimit(profile.finance_loan);
     // The application form prefills from this copy; a reply that is no record replaces nothing.
-    if (isRecord(result.data)) await saveStorage(StorageKeys.userInfo, JSON.stringify(result.data));
+    if (raw) await saveStorage(StorageKeys.userInfo, JSON.stringify(raw));
   };
 
   useTabLoad(() => {

@@ -2,14 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
-import { api, isOk, readUserProfile, resultMsg, type LoanRecord } from '@/api';
+import { api, type LoanRecord } from '@/api';
 import type { TabScreenProps } from '@/base/routes';
 import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
-import { $modal, $toast, Modals } from '@/overlays';
+import { $modal, Modals } from '@/overlays';
 import { Heading } from '@/screens/records/shared/Heading';
 import { datePieces } from '@/screens/records/shared/instalmentState';
 import { RecordCard } from '@/screens/records/shared/RecordCard';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 import { useLoanPages } from './useLoanPages';
@@ -36,8 +37,7 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
 
   const handleGetAmount = async () => {
     const result = await api.userInfo();
-    if (isOk(result)) setAmount(readUserProfile(result.data).finance_loan);
-    else $toast(resultMsg(result));
+    if (!toastIfFailed(result)) setAmount(result.data.profile.finance_loan);
   };
 
   useTabLoad(() => {

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api, isOk, readLoanRecord, readPage, resultMsg, type LoanRecord } from '@/api';
-import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { api, type LoanRecord } from '@/api';
+import { $hideLoading, $showLoading } from '@/overlays';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
 export const PAGE_ROWS = 10;
 /** How close to the end of the list a scroll must come before the next page is asked for. */
@@ -44,11 +45,8 @@ export function useLoanPages() {
     // A newer load of the current list is in flight; it hides the loading layer.
     if (version !== listVersion.current) return;
     $hideLoading();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const { data, total: count } = readPage(result.data, readLoanRecord);
+    if (toastIfFailed(result)) return;
+    const { data, total: count } = result.data;
     if (p === 1) {
       listVersion.current += 1;
       shown.current = data.length;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, isOk, readRepaymentEntries, resultMsg, type RepaymentEntry } from '@/api';
+import { api, type RepaymentEntry } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, StatusBars, styles } from '@/components';
-import { $toast } from '@/overlays';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
 /** A loan's repayment schedule, loaded once when it opens. An empty one shows only the bar. */
 export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
@@ -18,8 +18,7 @@ export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
     let live = true;
     void api.repaymentList({ loan_id: id }).then((result) => {
       // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
-      if (!isOk(result)) $toast(resultMsg(result));
-      else if (live) setEntries(readRepaymentEntries(result.data));
+      if (!toastIfFailed(result) && live) setEntries(result.data);
     });
     return () => {
       live = false;

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, isOk, readUserProfile, resultMsg, type AppConfig, type RepaymentEntry } from '@/api';
+import { api, type AppConfig, type RepaymentEntry } from '@/api';
 import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
-import { $toast } from '@/overlays';
 import { Heading } from '@/screens/records/shared/Heading';
 import { InfoDialog } from '@/screens/records/shared/InfoDialog';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 
@@ -34,11 +34,8 @@ export default function Repayment() {
     const stored = await readStoredAppConfig();
     if (stored) setConfig(stored);
     const result = await api.userInfo();
-    if (!isOk(result)) {
-      $toast(resultMsg(result));
-      return;
-    }
-    const profile = readUserProfile(result.data);
+    if (toastIfFailed(result)) return;
+    const { profile } = result.data;
     setEntries(profile.repayment_info);
     setTotal(profile.repayment_money);
   };
