@@ -1,5 +1,5 @@
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fakeService, ok } from '../../test/fetchMock';
+import { fakeService, ok } from '@test/fetchMock';
 
 import * as api from './catalogue';
 import type { LoanApplication } from './records';
