@@ -52,10 +52,36 @@ const layerRules = layers.map(({ files, above, calls = [] }) => ({
   },
 }));
 
+/**
+ * Logs never carry the token, the Authorization header, a password or a request
+ * or reply body: a call of `log.*` or `console.*` in the app whose arguments name
+ * one (a variable, a field or a key called so) fails lint. A text may still say
+ * what failed ("Error saving token:"); only names of values count.
+ */
+const secretName = '/token|password|pwd|body|authorization/i';
+const logCall = 'CallExpression[callee.object.name=/^(log|console)$/]';
+const secretMessage =
+  'Do not log a token, the Authorization header, a password or a body: log what happened instead.';
+const noSecretsInLogs = {
+  files: ['src/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `${logCall} Identifier[name=${secretName}]`, message: secretMessage },
+      {
+        selector: `${logCall} MemberExpression > Literal.property[value=${secretName}]`,
+        message: secretMessage,
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   ...layerRules,
+  noSecretsInLogs,
 ]);

@@ -1,5 +1,5 @@
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../test/fetchMock';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 
 import * as api from './catalogue';
 import type { Reply } from './catalogue';

@@ -1,16 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../test/fetchMock';
-import {
-  currentRoute,
-  goTo,
-  logIn,
-  renderApp,
-  screen,
-  settle,
-  stackRoutes,
-} from '../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { currentRoute, goTo, logIn, renderApp, screen, settle, stackRoutes } from '@test/render';
 
 import { navigationRef, resetToPage } from '@/base/NavigationService';
 

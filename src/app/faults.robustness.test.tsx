@@ -16,10 +16,10 @@ import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 import { holdTypeLists } from '@/screens/collection/BankInfo/typeLists';
-import { bankCard } from '@/screens/collection/shared/testService';
-import { fakeCamera } from '@/screens/loan/shared/fakeCamera';
+import { bankCard } from '@test/collectionService';
+import { fakeCamera } from '@test/fakeCamera';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../test/fetchMock';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import {
   advance,
   currentRoute,
@@ -30,13 +30,13 @@ import {
   screen,
   secureValues,
   stackRoutes,
-} from '../../test/render';
+} from '@test/render';
 
 // The time-out is a setting of the build (60 s unless set); a short one keeps the clock moves
 // small. RequestClient.test.ts holds the default.
 const TIMEOUT_MS = 5_000;
 jest.mock('@/api/host', () => ({ ...jest.requireActual('@/api/host'), requestTimeoutMs: 5_000 }));
-jest.mock('expo-camera', () => jest.requireActual('@/screens/loan/shared/fakeCamera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 
 const EXPIRED_MSG = 'Your login has expired';
 const FAULT_MSG = 'The service is down for maintenance';

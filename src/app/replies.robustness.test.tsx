@@ -10,19 +10,11 @@ import * as ImagePicker from 'expo-image-picker';
 import * as fc from 'fast-check';
 
 import type { RootStackParamList, RouteName } from '@/base/routes';
-import { fakeCamera } from '@/screens/loan/shared/fakeCamera';
-import {
-  advance,
-  currentRoute,
-  goTo,
-  logIn,
-  renderApp,
-  screen,
-  secureValues,
-} from '../../test/render';
-import { answerEveryPath, anyReplies, type RawReply } from '../../test/replyArbitraries';
+import { fakeCamera } from '@test/fakeCamera';
+import { advance, currentRoute, goTo, logIn, renderApp, screen, secureValues } from '@test/render';
+import { answerEveryPath, anyReplies, type RawReply } from '@test/replyArbitraries';
 
-jest.mock('expo-camera', () => jest.requireActual('@/screens/loan/shared/fakeCamera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 
 type Where = RouteName | 'Home' | 'Repayment' | 'History' | 'Mine';
 

@@ -11,7 +11,7 @@ import * as SecureStore from 'expo-secure-store';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { removeStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeService } from '../../test/fetchMock';
+import { fail, fakeService, ok, type FakeService } from '@test/fetchMock';
 import {
   advance,
   currentRoute,
@@ -21,7 +21,7 @@ import {
   screen,
   secureValues,
   stackRoutes,
-} from '../../test/render';
+} from '@test/render';
 
 const PROFILE = {
   finance_loan: '20000',

@@ -65,6 +65,8 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
     setShown({ money, text });
   }
 
+  // The forward timer calls the latest callback. A keystroke starts that timer, and an effect
+  // event may be called from effects only, so the callback of the moment is kept in a ref.
   const latestCallback = useRef(callback);
   useEffect(() => {
     latestCallback.current = callback;

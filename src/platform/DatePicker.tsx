@@ -2,7 +2,7 @@
 // the wheels sit in a sheet with "Cancel" and "Confirm". The web build uses
 // DatePicker.web.tsx, so the native picker stays out of it.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { PickerSheet } from './PickerSheet';
@@ -12,21 +12,20 @@ export type { DatePickerProps };
 
 function AndroidDatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
   // The dialog answers once; the latest handlers take the answer.
-  const handlers = useRef({ onConfirm, onCancel });
-  useEffect(() => {
-    handlers.current = { onConfirm, onCancel };
-  });
-
-  useEffect(() => {
-    if (!visible) return;
+  const confirm = useEffectEvent((date: Date) => onConfirm(date));
+  const cancel = useEffectEvent(() => onCancel());
+  // Opened once each time it becomes visible, at the date of that moment.
+  const open = useEffectEvent(() =>
     DateTimePickerAndroid.open({
       value,
       mode: 'date',
-      onValueChange: (_event, date) => handlers.current.onConfirm(date),
-      onDismiss: () => handlers.current.onCancel(),
-    });
-    // Opened once each time it becomes visible, at the date of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+      onValueChange: (_event, date) => confirm(date),
+      onDismiss: () => cancel(),
+    }),
+  );
+
+  useEffect(() => {
+    if (visible) open();
   }, [visible]);
 
   return null;

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export interface DatePickerProps {
   /** Shows the picker; it stays until the borrower confirms or cancels. */
   visible: boolean;
@@ -8,3 +10,16 @@ export interface DatePickerProps {
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
+
+/** What both DatePicker.tsx (phones) and DatePicker.web.tsx (browsers) export. */
+export interface DatePickerModule {
+  /** A modal picker of one calendar day. */
+  DatePicker: (props: DatePickerProps) => ReactNode;
+}
+
+// Both twins are held to the contract here: one that drifts fails the type check.
+type Twin<T extends DatePickerModule> = T;
+export type DatePickerTwins = [
+  Twin<typeof import('./DatePicker')>,
+  Twin<typeof import('./DatePicker.web')>,
+];

@@ -1,6 +1,7 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { UploadFile } from './upload';
+import type { UploadFile } from './upload.types';
 
 /** A finished recording, ready to be a part of an upload form. */
 export type RecordedClip = UploadFile;
@@ -24,3 +25,20 @@ export interface VideoCameraProps {
   active: boolean;
   style?: StyleProp<ViewStyle>;
 }
+
+/** What both VideoCamera.tsx (phones) and VideoCamera.web.tsx (browsers) export. */
+export interface VideoCameraModule {
+  /** The front camera over the given area; black while it is not active. */
+  VideoCamera: ForwardRefExoticComponent<VideoCameraProps & RefAttributes<VideoCameraHandle>>;
+  /** Whether the camera may be used already, without asking. */
+  getCameraPermission: () => Promise<boolean>;
+  /** Asks the borrower for the camera; true when it was granted. */
+  requestCameraPermission: () => Promise<boolean>;
+}
+
+// Both twins are held to the contract here: one that drifts fails the type check.
+type Twin<T extends VideoCameraModule> = T;
+export type VideoCameraTwins = [
+  Twin<typeof import('./VideoCamera')>,
+  Twin<typeof import('./VideoCamera.web')>,
+];

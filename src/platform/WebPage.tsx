@@ -4,12 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import { colors } from '@/base/theme';
 
-export interface WebPageProps {
-  /** An http(s) address; the caller checks it. */
-  uri: string;
-  /** What a screen reader calls the page. */
-  label: string;
-}
+import type { WebPageProps } from './WebPage.types';
+
+export type { WebPageProps };
 
 /** A web page filling its parent. */
 export function WebPage({ uri, label }: WebPageProps) {

@@ -1,11 +1,8 @@
 import { createElement } from 'react';
 
-export interface WebPageProps {
-  /** An http(s) address; the caller checks it. */
-  uri: string;
-  /** What a screen reader calls the page. */
-  label: string;
-}
+import type { WebPageProps } from './WebPage.types';
+
+export type { WebPageProps };
 
 // react-native-web renders DOM, so a plain iframe is the web's web view. The
 // sandbox keeps the page from navigating the app's own window, and without

@@ -1,12 +1,8 @@
 // React Native's FormData takes a file as { uri, type, name } and its native
 // networking writes the multipart boundary itself, so the header can be set.
-export interface UploadFile {
-  /** The file's address on the phone (file:, content:, ph: …). */
-  uri: string;
-  /** Its media type, e.g. "image/jpeg". */
-  type: string;
-  name: string;
-}
+import type { UploadFile } from './upload.types';
+
+export type { UploadFile };
 
 export const multipartHeaders: Record<string, string> = {
   'Content-Type': 'multipart/form-data',

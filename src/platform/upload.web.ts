@@ -1,12 +1,9 @@
 // In a browser a part must be a Blob, and the Content-Type header must be left
 // to the browser: set by hand it would lack the boundary and the body could not
 // be read by the service.
-export interface UploadFile {
-  /** A blob:, data: or http(s): address, as the web image picker and recorder give. */
-  uri: string;
-  type: string;
-  name: string;
-}
+import type { UploadFile } from './upload.types';
+
+export type { UploadFile };
 
 export const multipartHeaders: Record<string, string> = {};
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * Loads a tab's data when the tab is created and again on every press of its
@@ -8,17 +8,15 @@ import { useEffect, useRef } from 'react';
  */
 export function useTabLoad(load: () => void): void {
   const navigation = useNavigation();
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
+  // The latest `load` answers each press; a new one does not subscribe again.
+  const onLoad = useEffectEvent(load);
 
   useEffect(() => {
-    latest.current();
+    onLoad();
     // `tabPress` is an event of the tab navigator this screen sits in.
     const parent = navigation as unknown as {
       addListener: (event: 'tabPress', listener: () => void) => () => void;
     };
-    return parent.addListener('tabPress', () => latest.current());
+    return parent.addListener('tabPress', () => onLoad());
   }, [navigation]);
 }

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { fakeService, ok } from '../../../../test/fetchMock';
-import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '../../../../test/render';
+import { fakeService, ok } from '@test/fetchMock';
+import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '@test/render';
 
 const MESSAGE = 'This page is not available right now.';
 

@@ -2,8 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { OverlayBus } from '@/overlays';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, logIn, press, renderApp, screen, settle } from '../../../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { goTo, logIn, press, renderApp, screen, settle } from '@test/render';
 
 const INFO = '/api/user/info';
 const UPLOAD = '/api/common/upload';

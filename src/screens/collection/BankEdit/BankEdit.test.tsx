@@ -1,17 +1,8 @@
 import type { RootStackParamList } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
-import { fail, fakeService, ok } from '../../../../test/fetchMock';
-import {
-  advance,
-  fill,
-  goTo,
-  logIn,
-  press,
-  renderApp,
-  screen,
-  stackRoutes,
-} from '../../../../test/render';
-import { bankCard, LIST, listReply, MODIFY, savings } from '../shared/testService';
+import { fail, fakeService, ok } from '@test/fetchMock';
+import { advance, fill, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
+import { bankCard, LIST, listReply, MODIFY, savings } from '@test/collectionService';
 
 const NUMBER = 'Bank Card Number';
 const NAME = 'Bank Account Name';

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { OverlayBus } from '@/overlays';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import {
   advance,
   fill,
@@ -12,8 +12,8 @@ import {
   screen,
   settle,
   stackRoutes,
-} from '../../../../test/render';
-import { CREATE, LIST, listReply, TYPES, typeList, wallet, wayOf } from '../shared/testService';
+} from '@test/render';
+import { CREATE, LIST, listReply, TYPES, typeList, wallet, wayOf } from '@test/collectionService';
 
 interface PickerItem {
   label: string;

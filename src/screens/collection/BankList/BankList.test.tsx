@@ -3,16 +3,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList } from '@/base/routes';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import {
-  goTo,
-  logIn,
-  press,
-  renderApp,
-  screen,
-  settle,
-  stackRoutes,
-} from '../../../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { goTo, logIn, press, renderApp, screen, settle, stackRoutes } from '@test/render';
 import {
   bankCard,
   DELETE,
@@ -22,7 +14,7 @@ import {
   savings,
   wallet,
   wayOf,
-} from '../shared/testService';
+} from '@test/collectionService';
 
 type Params = RootStackParamList['BankList'];
 

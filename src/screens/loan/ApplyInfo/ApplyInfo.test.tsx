@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { currentRoute, goTo, logIn, renderApp, screen, settle } from '../../../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { currentRoute, goTo, logIn, renderApp, screen, settle } from '@test/render';
 
 const DETAIL = '/api/loan/detail';
 

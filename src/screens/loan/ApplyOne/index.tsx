@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -76,9 +76,9 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   };
 
   // Loaded once per visit; coming back from the next step shows the screen as it was left.
+  const onVisit = useEffectEvent(() => void handleGetUserInfo());
   useEffect(() => {
-    void handleGetUserInfo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    onVisit();
   }, []);
 
   const handleNext = async () => {

@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import {
   advance,
   currentRoute,
@@ -16,10 +16,10 @@ import {
   screen,
   settle,
   stackRoutes,
-} from '../../../../test/render';
-import { fakeCamera } from '../shared/fakeCamera';
+} from '@test/render';
+import { fakeCamera } from '@test/fakeCamera';
 
-jest.mock('expo-camera', () => jest.requireActual('../shared/fakeCamera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 
 const INFO = '/api/user/info';
 const TYPES = '/api/loan/supportingMaterialTypeList';

@@ -3,21 +3,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import {
-  advance,
-  goTo,
-  logIn,
-  press,
-  renderApp,
-  screen,
-  stackRoutes,
-} from '../../../../test/render';
-import { fakeCamera } from '../shared/fakeCamera';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { advance, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
+import { fakeCamera } from '@test/fakeCamera';
 
 import { NO_RECORDING } from '.';
 
-jest.mock('expo-camera', () => jest.requireActual('../shared/fakeCamera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 
 const UPLOAD = '/api/common/upload';
 const QUESTION = 'Whether to use the current video';

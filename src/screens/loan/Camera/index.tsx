@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -122,23 +122,23 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
   };
 
   // Once a second while recording; a tick at 0 ends the recording.
+  const tick = useEffectEvent((stopTicking: () => void) => {
+    if (ending.current) return;
+    if (seconds.current > 0) {
+      setSeconds(seconds.current - 1);
+      return;
+    }
+    // Ended by the clock: the next recording counts from the start again.
+    stopTicking();
+    void handleEnd();
+    setRecording(false);
+    setSeconds(SECONDS);
+  });
+  // The timer restarts only with a recording.
   useEffect(() => {
     if (!recording) return;
-    const timer = setInterval(() => {
-      if (ending.current) return;
-      if (seconds.current > 0) {
-        setSeconds(seconds.current - 1);
-        return;
-      }
-      // Ended by the clock: the next recording counts from the start again.
-      clearInterval(timer);
-      void handleEnd();
-      setRecording(false);
-      setSeconds(SECONDS);
-    }, 1000);
+    const timer = setInterval(() => tick(() => clearInterval(timer)), 1000);
     return () => clearInterval(timer);
-    // The timer reads the moment's values through refs; it restarts only with a recording.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recording]);
 
   const handleStart = () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { currentRoute, logIn, press, renderApp, screen, settle } from '../../../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { currentRoute, logIn, press, renderApp, screen, settle } from '@test/render';
 
 const INFO = '/api/user/info';
 const PROFILE = { finance_loan: '1500.75', interest_rate: '1.5', nickname: 'Ana', phone: '0912' };

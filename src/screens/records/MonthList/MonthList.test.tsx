@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { fail, fakeService, ok, type FakeReply } from '../../../../test/fetchMock';
-import { goTo, logIn, press, renderApp, screen } from '../../../../test/render';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { goTo, logIn, press, renderApp, screen } from '@test/render';
 
 const SCHEDULE = '/api/repayment/list';
 

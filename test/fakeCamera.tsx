@@ -1,7 +1,7 @@
 /**
  * A stand-in for expo-camera in the loan screens' tests:
  *
- *   jest.mock('expo-camera', () => jest.requireActual('../shared/fakeCamera'));
+ *   jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
  *
  * Permissions answer as `fakeCamera` says; a recording runs until it is stopped
  * and then hands over a new file, or fails at once when `failNext` is set.

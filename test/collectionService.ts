@@ -2,7 +2,7 @@
  * The fake service the collection screens' tests share: the accounts of each
  * way and the types the service offers, as the real one sends them.
  */
-import { ok, type FakeReply, type FetchCall } from '../../../../test/fetchMock';
+import { ok, type FakeReply, type FetchCall } from './fetchMock';
 
 export const LIST = '/api/collection/List';
 export const TYPES = '/api/collection/typeList';

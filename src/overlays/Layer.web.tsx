@@ -1,0 +1,40 @@
+// Browsers: a dialog sits in react-native-web's modal, which holds the keyboard
+// focus; a layer that only informs is a plain layer over the window, which
+// leaves the focus where it is.
+import { View, type ViewStyle } from 'react-native';
+
+import { layerStyles, ModalLayer } from './Layer.shared';
+import type { OverlayLayerProps } from './Layer.types';
+
+export { layerStyles };
+
+export function OverlayLayer({
+  visible,
+  dimmed = false,
+  takesFocus = false,
+  children,
+}: OverlayLayerProps) {
+  if (takesFocus) {
+    return (
+      <ModalLayer visible={visible} dimmed={dimmed}>
+        {children}
+      </ModalLayer>
+    );
+  }
+  if (!visible) return null;
+  return (
+    <View style={[layerStyles.layer, webLayer, dimmed && layerStyles.dimmed]}>{children}</View>
+  );
+}
+
+// Over the whole window, above everything, fading in as the phones' modal does.
+const webLayer = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1000,
+  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+  animationDuration: '200ms',
+} as unknown as ViewStyle;
