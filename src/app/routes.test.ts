@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { documentTitle } from '@/screens/shared/documentTitle';
+import { documentTitle } from '@/base/routes';
 
 import { linking } from './linking';
 
