@@ -89,7 +89,7 @@ export type RouteName = keyof RootStackParamList;
 
 export const routeNames = Object.keys(ROUTES) as RouteName[];
 
-/** Whether a route of the stack or of the tabs may be seen without a login. */
+/** Whether the route of that name may be seen without a login; no tab may. */
 export function isOpenRoute(name: string): boolean {
   return ROUTES[name as RouteName]?.open === true;
 }
