@@ -59,6 +59,42 @@ describe('start-up', () => {
   });
 });
 
+describe('login', () => {
+  test('without a stored login only the open screens stay; any other gives way to Login', async () => {
+    fakeService({ '/api/common/conf': ok(config) });
+    await renderApp();
+    const everyRoute: Parameters<typeof goTo>[] = [
+      ['Layout'],
+      ['Layout', { screen: 'Mine' }],
+      ['Demo'],
+      ['Login'],
+      ['ForgetPassword'],
+      ['ChangePassword'],
+      ['Agreement', {}],
+      ['Server'],
+      ['Camera'],
+      ['ApplyTwo'],
+      ['Setting'],
+      ['Register'],
+      ['ApplyInfo', { id: 1 }],
+      ['MonthList', { id: 1 }],
+      ['ApplyOne'],
+      ['UserInfo'],
+      ['BankList'],
+      ['BankInfo'],
+      ['BankEdit', { account: '1', real_name: 'Ana', id: 1 }],
+    ];
+    const stayed: string[] = [];
+    for (const route of everyRoute) {
+      await goTo(...route);
+      await settle();
+      if (currentRoute() !== 'Login') stayed.push(currentRoute() ?? 'nothing');
+      await act(async () => resetToPage('Login'));
+    }
+    expect(stayed).toEqual(['ForgetPassword', 'Agreement', 'Register']);
+  });
+});
+
 describe('tabs', () => {
   test('only Home loads at start; a tab loads when first chosen and on each press after', async () => {
     await logIn();

@@ -1,47 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
 import { api } from '@/api';
 import { Loading, Toast } from '@/overlays';
-import Login from '@/screens/account/Login';
-import { documentTitle } from '@/screens/shared/documentTitle';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking, OPEN_ROUTES } from './linking';
-import { laterScreens as later } from './screens';
+import { linking } from './linking';
+import { screens } from './screens';
 import {
   flushPendingReset,
   navigationRef,
   resetToPage,
   setTopLevelNavigator,
 } from '@/base/NavigationService';
-import type { RootStackParamList, RouteName } from '@/base/routes';
+import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The route table, in its order; the first entry is where the app starts. */
-const routes: { name: RouteName; component: ComponentType<any> }[] = [
-  { name: 'Layout', component: later.Layout },
-  { name: 'Demo', component: later.Demo },
-  { name: 'Login', component: Login },
-  { name: 'ForgetPassword', component: later.ForgetPassword },
-  { name: 'ChangePassword', component: later.ChangePassword },
-  { name: 'Agreement', component: later.Agreement },
-  { name: 'Server', component: later.Server },
-  { name: 'Camera', component: later.Camera },
-  { name: 'ApplyTwo', component: later.ApplyTwo },
-  { name: 'Setting', component: later.Setting },
-  { name: 'Register', component: later.Register },
-  { name: 'ApplyInfo', component: later.ApplyInfo },
-  { name: 'MonthList', component: later.MonthList },
-  { name: 'ApplyOne', component: later.ApplyOne },
-  { name: 'UserInfo', component: later.UserInfo },
-  { name: 'BankList', component: later.BankList },
-  { name: 'BankInfo', component: later.BankInfo },
-  { name: 'BankEdit', component: later.BankEdit },
-];
 
 /**
  * Fetched once per start; nothing waits for it. A failure keeps what an earlier
@@ -65,7 +41,7 @@ async function loadAppConfig(): Promise<void> {
  */
 async function requireLoginForCurrentRoute(): Promise<void> {
   const before = navigationRef.getCurrentRoute();
-  if (!before || OPEN_ROUTES.includes(before.name as RouteName)) return;
+  if (!before || isOpenRoute(before.name)) return;
   if (await getStorage(StorageKeys.token)) return;
   if (navigationRef.getCurrentRoute()?.key === before.key) resetToPage('Login');
 }
@@ -119,11 +95,11 @@ function Root() {
         initialRouteName={startRoute}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
       >
-        {routes.map(({ name, component }) => (
+        {routeNames.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
+            component={screens[name]}
             options={name === 'Demo' ? { headerShown: true } : undefined}
           />
         ))}

@@ -1,12 +1,15 @@
 /**
- * The screens of the stack routes other than Login. On phones they
- * are bundled in: the engine maps its bytecode rather than parsing it, so
- * there is nothing to gain from loading them later. The web build loads each
- * on first use instead (screens.web.tsx).
+ * The screen of each stack route. On phones they are all bundled in: the
+ * engine maps its bytecode rather than parsing it, so there is nothing to gain
+ * from loading them later. The web build loads each but Login on first use
+ * instead (screens.web.tsx).
  */
+import type { ComponentType } from 'react';
+
 import Agreement from '@/screens/account/Agreement';
 import ChangePassword from '@/screens/account/ChangePassword';
 import ForgetPassword from '@/screens/account/ForgetPassword';
+import Login from '@/screens/account/Login';
 import Register from '@/screens/account/Register';
 import Server from '@/screens/account/Server';
 import Setting from '@/screens/account/Setting';
@@ -23,9 +26,12 @@ import MonthList from '@/screens/records/MonthList';
 import Demo from './Demo';
 import Layout from './Layout';
 
-export const laterScreens = {
+import type { RouteName } from '@/base/routes';
+
+export const screens: Record<RouteName, ComponentType<any>> = {
   Layout,
   Demo,
+  Login,
   ForgetPassword,
   ChangePassword,
   Agreement,

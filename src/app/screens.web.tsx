@@ -1,12 +1,17 @@
 /**
  * In a browser every byte of script is parsed before the first screen shows,
  * so the screens opened from another screen come in bundles of their own,
- * loaded on first use. The camera, the date picker and the web view travel with
- * the screens that show them, and the first screen carries none of them.
+ * loaded on first use; only Login, the first screen of a start without a
+ * login, comes with the app. The camera, the date picker and the web view
+ * travel with the screens that show them, and the first screen carries none of
+ * them.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import Login from '@/screens/account/Login';
+
+import type { RouteName } from '@/base/routes';
 import { colors } from '@/base/theme';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
@@ -41,10 +46,11 @@ const local = StyleSheet.create({
   },
 });
 
-export const laterScreens = {
+export const screens: Record<RouteName, ComponentType<any>> = {
   // Even the tabs: a first start without a login shows Login alone, and needs none of them.
   Layout: later(() => import('./Layout')),
   Demo: later(() => import('./Demo')),
+  Login,
   ForgetPassword: later(() => import('@/screens/account/ForgetPassword')),
   ChangePassword: later(() => import('@/screens/account/ChangePassword')),
   Agreement: later(() => import('@/screens/account/Agreement')),

@@ -11,6 +11,7 @@ export function routeParamChecks(navigation: NavigationProp<RootStackParamList>)
   navigation.navigate('BankEdit', { account: '1', real_name: 'Ana', id: '3' });
   navigation.navigate('BankList');
   navigation.navigate('Agreement', {});
+  navigation.navigate('Layout', { screen: 'Mine' });
 
   // @ts-expect-error ApplyInfo needs the loan's id
   navigation.navigate('ApplyInfo');
@@ -20,4 +21,6 @@ export function routeParamChecks(navigation: NavigationProp<RootStackParamList>)
   navigation.navigate('Login', { id: 1 });
   // @ts-expect-error there is no such route
   navigation.navigate('Nowhere');
+  // @ts-expect-error there is no such tab
+  navigation.navigate('Layout', { screen: 'Nowhere' });
 }

@@ -1,6 +1,12 @@
 /**
- * The route table's types: the stack's 18 routes with their parameters, the
- * four tabs of `Layout`, and prop helpers for screens.
+ * The route table: each route of the stack and of the four tabs of `Layout`, with its
+ * parameters, its address, its browser title and whether it needs a login. The param
+ * lists, the addresses (app/linking.ts), the titles and the login check are read from
+ * here; the stack takes its routes in this order, and app/screens.tsx (screens.web.tsx in
+ * a browser) gives each name its screen.
+ *
+ * It sits in base rather than beside the navigators because the screens type their props
+ * with the param lists, and screens may not import app.
  */
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
@@ -8,36 +14,93 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Id } from './json';
 
-export type TabParamList = {
-  Home: undefined;
-  Repayment: undefined;
-  History: undefined;
-  Mine: undefined;
+type Route<Params extends object | undefined> = {
+  /**
+   * The web address, and the link after lumora:// on phones. Parameters the path does not
+   * name travel in the query (`?link=…`).
+   */
+  path?: string;
+  /** How the query's texts become parameters; without one a parameter stays a text. */
+  parse?: { [P in keyof NonNullable<Params>]?: (text: string) => NonNullable<Params>[P] };
+  /** The screen's part of the browser title, after the app's name; '' for the name alone. */
+  title: string;
+  /** Shown without a login; every other route needs one. */
+  open?: true;
+  /** The routes of a navigator inside this one. */
+  screens?: RouteTable;
+  /** Never set: it carries the type of the route's parameters. */
+  params?: Params;
 };
 
-export type RootStackParamList = {
-  Layout: NavigatorScreenParams<TabParamList> | undefined;
-  Demo: undefined;
-  Login: undefined;
-  ForgetPassword: undefined;
-  ChangePassword: undefined;
-  /** `link` is absent when no configuration was stored. */
-  Agreement: { link?: string };
-  Server: undefined;
-  Camera: undefined;
-  ApplyTwo: undefined;
-  Setting: undefined;
-  Register: undefined;
-  ApplyInfo: { id: Id };
-  MonthList: { id: Id };
-  ApplyOne: undefined;
-  UserInfo: undefined;
-  BankList: { isSelect?: boolean } | undefined;
-  BankInfo: undefined;
-  BankEdit: { account: string; real_name: string; id: Id };
+type RouteTable = Record<string, Route<any>>;
+
+/** A row of the table; `route<{ id: Id }>({ … })` for a route that takes parameters. */
+const route = <Params extends object | undefined = undefined>(row: Route<Params>) => row;
+
+type ParamList<Table extends RouteTable> = {
+  [Name in keyof Table]: Table[Name] extends Route<infer Params> ? Params : never;
 };
+
+const TABS = {
+  // The tabs' first screen is the app's front page.
+  Home: route({ path: 'home', title: '' }),
+  Repayment: route({ path: 'repayment', title: 'Repayment' }),
+  History: route({ path: 'history', title: 'History' }),
+  Mine: route({ path: 'mine', title: 'My account' }),
+};
+
+export type TabParamList = ParamList<typeof TABS>;
+
+export const ROUTES = {
+  // The bare address has no screen of its own: it opens where a start lands, the tabs with
+  // a login and Login without one.
+  Layout: route<NavigatorScreenParams<TabParamList> | undefined>({ title: '', screens: TABS }),
+  Demo: route({ path: 'demo', title: 'Demo' }),
+  Login: route({ path: 'login', title: 'Log in', open: true }),
+  ForgetPassword: route({ path: 'forget-password', title: 'Forgot password', open: true }),
+  ChangePassword: route({ path: 'change-password', title: 'Change password' }),
+  /** `link` is absent when no configuration was stored. */
+  Agreement: route<{ link?: string }>({ path: 'agreement', title: 'Agreement', open: true }),
+  Server: route({ path: 'customer-service', title: 'Customer service' }),
+  Camera: route({ path: 'apply/video', title: 'Video' }),
+  ApplyTwo: route({ path: 'apply/form', title: 'Application form' }),
+  Setting: route({ path: 'settings', title: 'Settings' }),
+  Register: route({ path: 'register', title: 'Register', open: true }),
+  ApplyInfo: route<{ id: Id }>({ path: 'loans/:id', title: 'Loan detail' }),
+  MonthList: route<{ id: Id }>({ path: 'loans/:id/schedule', title: 'Repayment schedule' }),
+  ApplyOne: route({ path: 'apply', title: 'Loan amount and term' }),
+  UserInfo: route({ path: 'profile', title: 'Profile' }),
+  BankList: route<{ isSelect?: boolean } | undefined>({
+    path: 'accounts',
+    // A query holds texts; choose mode is on only for the text "true".
+    parse: { isSelect: (text) => text === 'true' },
+    title: 'Payout accounts',
+  }),
+  BankInfo: route({ path: 'accounts/new', title: 'Add payout account' }),
+  BankEdit: route<{ account: string; real_name: string; id: Id }>({
+    path: 'accounts/:id/edit',
+    title: 'Edit payout account',
+  }),
+};
+
+export type RootStackParamList = ParamList<typeof ROUTES>;
 
 export type RouteName = keyof RootStackParamList;
+
+export const routeNames = Object.keys(ROUTES) as RouteName[];
+
+/** Whether the route of that name may be seen without a login; no tab may. */
+export function isOpenRoute(name: string): boolean {
+  return ROUTES[name as RouteName]?.open === true;
+}
+
+/** The document title of the screen on top: "Lumora", or "Lumora · Log in" and the like. */
+export function documentTitle(routeName: string | undefined): string {
+  const row = routeName
+    ? (ROUTES[routeName as RouteName] ?? TABS[routeName as keyof typeof TABS])
+    : undefined;
+  return row?.title ? `Lumora · ${row.title}` : 'Lumora';
+}
 
 export type StackScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
