@@ -1,16 +1,15 @@
 import { api } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { useSubmit } from '@/screens/shared/useSubmit';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
-import { firstFailure, NewPasswordFields, PasswordField } from '@/components/FormField';
-import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { NewPasswordFields, PasswordField } from '@/components/FormField';
+import { $toast } from '@/overlays';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
 export default function ChangePassword({ navigation }: StackScreenProps<'ChangePassword'>) {
@@ -20,31 +19,20 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
     confirmPassword: '',
   });
 
-  const guard = useSubmitGuard();
-
-  const handleSubmit = async () => {
+  const handleSubmit = useSubmit({
     // The old password only has to be there; the service judges it, and any sameness.
-    const problem = firstFailure([
+    checks: [
       [form.old_password === '', 'Please enter Old Password'],
       [form.password === '', 'Please enter new password'],
       ...newPasswordChecks(form.password, form.confirmPassword),
-    ]);
-    if (problem) {
-      $toast(problem);
-      return false;
-    }
-    $showLoading();
-    const result = await api.changePassword({
-      old_password: form.old_password,
-      password: form.password,
-    });
-    $hideLoading();
-    if (toastIfFailed(result)) return false;
-    $toast('Please log in again');
-    // The borrower stays logged in until the pause is over; only then does the token go.
-    resetToLoginAfterPause(navigation, () => removeStorage(StorageKeys.token));
-    return true;
-  };
+    ],
+    send: () => api.changePassword({ old_password: form.old_password, password: form.password }),
+    onSuccess: () => {
+      $toast('Please log in again');
+      // The borrower stays logged in until the pause is over; only then does the token go.
+      resetToLoginAfterPause(navigation, () => removeStorage(StorageKeys.token));
+    },
+  });
 
   return (
     <AuthScreen
@@ -62,12 +50,12 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
             confirmPassword={form.confirmPassword}
             onChangePassword={handleInputChange('password')}
             onChangeConfirm={handleInputChange('confirmPassword')}
-            onSubmit={guard(handleSubmit)}
+            onSubmit={handleSubmit}
           />
         </>
       }
     >
-      <FilledButton title="Submit" onPress={guard(handleSubmit)} />
+      <FilledButton title="Submit" onPress={handleSubmit} />
     </AuthScreen>
   );
 }

@@ -2,16 +2,15 @@ import { api } from '@/api';
 import { isMobile } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { useSubmit } from '@/screens/shared/useSubmit';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
 import { AuthScreen } from '@/components/AuthScreen';
-import { firstFailure, MobileField, NewPasswordFields } from '@/components/FormField';
+import { MobileField, NewPasswordFields } from '@/components/FormField';
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
-import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetPassword'>) {
   const { form, handleInputChange } = useForm({
@@ -21,33 +20,19 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
     confirmPassword: '',
   });
 
-  const guard = useSubmitGuard();
-
-  const handleSubmit = async () => {
+  const handleSubmit = useSubmit({
     // Unlike the registration, the password is asked for before the code.
-    const problem = firstFailure([
+    checks: [
       [form.mobile === '', 'Please enter mobile'],
       [!isMobile(form.mobile), 'The phone number is incorrect'],
       [form.password === '', 'Please enter password'],
       [form.code === '', 'Please enter code'],
       ...newPasswordChecks(form.password, form.confirmPassword),
-    ]);
-    if (problem) {
-      $toast(problem);
-      return false;
-    }
-    $showLoading();
-    const result = await api.forgetPwd({
-      mobile: form.mobile,
-      password: form.password,
-      code: form.code,
-    });
-    $hideLoading();
-    $toast(result.msg);
-    if (!result.ok) return false;
-    resetToLoginAfterPause(navigation);
-    return true;
-  };
+    ],
+    send: () => api.forgetPwd({ mobile: form.mobile, password: form.password, code: form.code }),
+    toastMsg: 'always',
+    onSuccess: () => resetToLoginAfterPause(navigation),
+  });
 
   return (
     <AuthScreen
@@ -68,13 +53,13 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
             confirmPassword={form.confirmPassword}
             onChangePassword={handleInputChange('password')}
             onChangeConfirm={handleInputChange('confirmPassword')}
-            onSubmit={guard(handleSubmit)}
+            onSubmit={handleSubmit}
             hint="Password minimum 6 characters"
           />
         </>
       }
     >
-      <FilledButton title="Submit" onPress={guard(handleSubmit)} />
+      <FilledButton title="Submit" onPress={handleSubmit} />
     </AuthScreen>
   );
 }

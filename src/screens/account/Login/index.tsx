@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { useSubmit } from '@/screens/shared/useSubmit';
 import { FilledButton, styles, TextLink } from '@/components';
-import { storeLoginToken, useForm } from '@/screens/account/shared/accountForm';
+import { enterWithToken, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
-import { firstFailure, MobileField, PasswordField } from '@/components/FormField';
+import { MobileField, PasswordField } from '@/components/FormField';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
-import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const { form, handleInputChange } = useForm({ mobile: '', password: '' });
@@ -18,27 +17,17 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const handleToPage = async () =>
     navigation.navigate('Agreement', { link: await agreementLink() });
 
-  const guard = useSubmitGuard();
-
-  const handleSubmit = async () => {
-    const problem = firstFailure([
+  const handleSubmit = useSubmit({
+    checks: [
       [form.mobile === '', 'Please enter mobile'],
       [!isMobile(form.mobile), 'The phone number is incorrect'],
       [form.password === '', 'Please enter password'],
       [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
-    ]);
-    if (problem) {
-      $toast(problem);
-      return false;
-    }
-    $showLoading();
+    ],
     // Exactly the two fields, as typed.
-    const result = await api.login({ mobile: form.mobile, password: form.password });
-    $hideLoading();
-    if (!(await storeLoginToken(result))) return false;
-    navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
-    return true;
-  };
+    send: () => api.login({ mobile: form.mobile, password: form.password }),
+    onSuccess: enterWithToken(navigation),
+  });
 
   return (
     <AuthScreen
@@ -51,13 +40,13 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
             label="Password"
             value={form.password}
             onChangeText={handleInputChange('password')}
-            onSubmitEditing={guard(handleSubmit)}
+            onSubmitEditing={handleSubmit}
           />
           <AgreementLine onOpen={handleToPage} />
         </>
       }
     >
-      <FilledButton title="Log in" onPress={guard(handleSubmit)} />
+      <FilledButton title="Log in" onPress={handleSubmit} />
       <View style={[styles.flexJBetweebAcenter, local.links]}>
         <TextLink title="Forgot password?" onPress={() => navigation.push('ForgetPassword')} />
         <TextLink title="Register" onPress={() => navigation.push('Register')} />

@@ -4,6 +4,7 @@ import { api, type ProfileReply, type Reply } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useSubmit } from '@/screens/shared/useSubmit';
 
 /** The profile editor's state and handlers: nickname and avatar, held here until "Save". */
 export function useUserInfo() {
@@ -53,20 +54,22 @@ export function useUserInfo() {
     if (form) await handleUpload(form);
   };
 
-  const handleUpdate = async () => {
-    if (!loaded) return;
-    if (nickname === '') {
-      $toast('Please enter NickName');
-      return;
-    }
+  // Without the loading layer, and unguarded: the profile stays editable after a
+  // save, and a press while one runs sends another.
+  const handleUpdate = useSubmit({
+    ready: loaded,
+    guarded: false,
+    loading: false,
+    checks: [[nickname === '', 'Please enter NickName']],
     // Sent as typed: blanks are the borrower's choice, and the service decides.
-    const result = await api.updateUserInfo({ nickname, avatar });
-    if (toastIfFailed(result)) return;
-    $toast('update success');
-    // Show what the service now holds, which need not be what was typed.
-    edited.current = { nickname: false, avatar: false };
-    await handleGetUserInfo();
-  };
+    send: () => api.updateUserInfo({ nickname, avatar }),
+    onSuccess: async () => {
+      $toast('update success');
+      // Show what the service now holds, which need not be what was typed.
+      edited.current = { nickname: false, avatar: false };
+      await handleGetUserInfo();
+    },
+  });
 
   return { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate };
 }

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import type { Reply } from '@/api';
 import { PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
-import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import type { Success } from '@/screens/shared/useSubmit';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 /** A form of texts; each keystroke replaces one field and keeps the others. */
@@ -18,19 +17,23 @@ export function useForm<T extends Record<string, string>>(initial: T) {
 }
 
 /**
- * Stores the token of a login or registration reply. Any failure shows the
- * reply's text; a success that carries no usable token would log nobody in, so
- * it is reported as a failure and nothing is stored. True when logged in.
+ * What a login or registration does with its successful reply: stores the
+ * token, then leaves Layout alone on the stack. A success that carries no
+ * usable token would log nobody in, so it is reported as a failure and nothing
+ * is stored.
  */
-export async function storeLoginToken(result: Reply<string | null>): Promise<boolean> {
-  if (toastIfFailed(result)) return false;
-  const token = result.data;
-  if (token === null) {
-    $toast(result.msg || 'Network error');
-    return false;
-  }
-  await saveStorage(StorageKeys.token, token);
-  return true;
+export function enterWithToken(navigation: {
+  reset: (state: { index: 0; routes: { name: 'Layout' }[] }) => void;
+}) {
+  return async ({ data: token, msg }: Success<string | null>): Promise<boolean> => {
+    if (token === null) {
+      $toast(msg || 'Network error');
+      return false;
+    }
+    await saveStorage(StorageKeys.token, token);
+    navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
+    return true;
+  };
 }
 
 /** The last two checks of every form that sets a password: its length, then the confirmation. */

@@ -2,11 +2,9 @@ import { useState } from 'react';
 
 import { api, asId, asText } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { firstFailure } from '@/components/FormField';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
-import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
+import { useSubmit } from '@/screens/shared/useSubmit';
 
 /** Changes the number and the holder of one payout account; its way and type stay. */
 export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
@@ -20,33 +18,24 @@ export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
       collection_id: asId(params.id),
     };
   });
-  const guard = useSubmitGuard();
   const leaveAfterPause = useLeaveAfterPause();
 
   const handleInputChange = (field: 'account' | 'real_name') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  const handleSubmit = async () => {
-    const problem = firstFailure([
+  const handleSubmit = useSubmit({
+    checks: [
       [form.account === '', 'Please enter Number'],
       [form.real_name === '', 'Please enter Name'],
-    ]);
-    if (problem !== null) {
-      $toast(problem);
-      return false;
-    }
-    $showLoading();
-    const result = await api.collectionModify(form);
-    $hideLoading();
-    $toast(result.msg);
-    if (!result.ok) return false;
-    leaveAfterPause();
-    return true;
-  };
+    ],
+    send: () => api.collectionModify(form),
+    toastMsg: 'always',
+    onSuccess: leaveAfterPause,
+  });
 
   return (
-    <CollectionForm title="Edit Collection Information" onConfirm={guard(handleSubmit)}>
-      <AccountFields form={form} onChange={handleInputChange} onSubmit={guard(handleSubmit)} />
+    <CollectionForm title="Edit Collection Information" onConfirm={handleSubmit}>
+      <AccountFields form={form} onChange={handleInputChange} onSubmit={handleSubmit} />
     </CollectionForm>
   );
 }

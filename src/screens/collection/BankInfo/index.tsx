@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { api, type CollectionWay, type Id } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { firstFailure } from '@/components/FormField';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
-import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS, toWay } from '@/screens/collection/shared/ways';
+import { useSubmit } from '@/screens/shared/useSubmit';
 
 import { NO_CHOICE, PickerField, type Choice } from './PickerField';
 import { heldTypeList, holdTypeLists } from './typeLists';
@@ -37,7 +35,6 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
   // The way picker opens on its placeholder although the form starts on the first way.
   const [shownWay, setShownWay] = useState<Id>(NO_CHOICE);
   const [typeChoices, setTypeChoices] = useState<readonly Choice[]>([]);
-  const guard = useSubmitGuard();
   const leaveAfterPause = useLeaveAfterPause();
 
   useEffect(() => {
@@ -73,36 +70,29 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
   const handleInputChange = (field: 'account' | 'real_name') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  const handleSubmit = async () => {
-    const way = form.collection_category_type;
-    const problem = firstFailure([
+  const way = form.collection_category_type;
+  const handleSubmit = useSubmit({
+    checks: [
       [way === null, 'Please select Way'],
       [form.collection_category_id === NO_CHOICE, 'Please select Type'],
       [form.account === '', 'Please enter Number'],
       [form.real_name === '', 'Please enter Name'],
-    ]);
-    if (problem !== null) {
-      $toast(problem);
-      return false;
-    }
-    $showLoading();
-    const result = await api.createCollection({
-      // The first check refuses a form without a way.
-      collection_category_type: way as CollectionWay,
-      collection_category_id: form.collection_category_id,
-      account: form.account,
-      real_name: form.real_name,
-      collection_id: '',
-    });
-    $hideLoading();
-    $toast(result.msg);
-    if (!result.ok) return false;
-    leaveAfterPause();
-    return true;
-  };
+    ],
+    send: () =>
+      api.createCollection({
+        // The first check refuses a form without a way.
+        collection_category_type: way as CollectionWay,
+        collection_category_id: form.collection_category_id,
+        account: form.account,
+        real_name: form.real_name,
+        collection_id: '',
+      }),
+    toastMsg: 'always',
+    onSuccess: leaveAfterPause,
+  });
 
   return (
-    <CollectionForm title="Add Collection Information" onConfirm={guard(handleSubmit)}>
+    <CollectionForm title="Add Collection Information" onConfirm={handleSubmit}>
       <PickerField
         label="Collection Way"
         choices={WAY_CHOICES}
@@ -115,7 +105,7 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
         selectedValue={form.collection_category_id}
         onValueChange={handleChangeType}
       />
-      <AccountFields form={form} onChange={handleInputChange} onSubmit={guard(handleSubmit)} />
+      <AccountFields form={form} onChange={handleInputChange} onSubmit={handleSubmit} />
     </CollectionForm>
   );
 }
