@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/base/log';
-import { colors, sizes } from '@/base/theme';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
 import { FilledButton } from '@/components';
 
 /** Component names only: a stack line never carries props or data. */
@@ -69,7 +69,17 @@ const local = StyleSheet.create({
     padding: sizes.sideMargin * 2,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.main, marginBottom: 12 },
-  text: { fontSize: 15, color: colors.greyText, textAlign: 'center', marginBottom: 28 },
+  title: {
+    fontSize: fontSizes[20],
+    fontWeight: '700',
+    color: colors.main,
+    marginBottom: space[12],
+  },
+  text: {
+    fontSize: fontSizes[15],
+    color: colors.greyText,
+    textAlign: 'center',
+    marginBottom: space[28],
+  },
   button: { alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { pictures } from '@/base/pictures';
 import { colors } from '@/base/theme';
 import Mine from '@/screens/account/Mine';
 import Home from '@/screens/loan/Home';
@@ -15,22 +16,10 @@ const icons: Record<
   keyof TabParamList,
   { idle: ImageSourcePropType; selected: ImageSourcePropType }
 > = {
-  Home: {
-    idle: require('../../assets/tabbar/Home.png'),
-    selected: require('../../assets/tabbar/Home_click.png'),
-  },
-  Repayment: {
-    idle: require('../../assets/tabbar/Repayment.png'),
-    selected: require('../../assets/tabbar/Repayment_click.png'),
-  },
-  History: {
-    idle: require('../../assets/tabbar/History.png'),
-    selected: require('../../assets/tabbar/History_click.png'),
-  },
-  Mine: {
-    idle: require('../../assets/tabbar/Mine.png'),
-    selected: require('../../assets/tabbar/Mine_click.png'),
-  },
+  Home: { idle: pictures.tabHome, selected: pictures.tabHomeSelected },
+  Repayment: { idle: pictures.tabRepayment, selected: pictures.tabRepaymentSelected },
+  History: { idle: pictures.tabHistory, selected: pictures.tabHistorySelected },
+  Mine: { idle: pictures.tabMine, selected: pictures.tabMineSelected },
 };
 
 /** The main screen: four tabs, each created when first shown and kept alive after. */

@@ -1,21 +1,14 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextLink } from './Buttons';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
-import { colors, sizes } from '@/base/theme';
+import { Text } from './Text';
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
 
-const BACKGROUND = require('../../assets/images/login-bg.png');
 // The picture is drawn for a phone held upright; it keeps its proportions and
 // fades into white below, so the rest of a taller window stays white.
 const BACKGROUND_RATIO = 1080 / 2340;
@@ -49,7 +42,7 @@ export function AuthScreen({
     >
       <KeyboardDismissArea style={local.body}>
         <Text style={local.greeting}>Hello friend</Text>
-        <Text accessibilityRole="header" style={[styles.fontWeight, styles.mainColor, local.title]}>
+        <Text accessibilityRole="header" preset="display" style={[styles.mainColor, local.title]}>
           {title}
         </Text>
         <View style={local.card}>{card}</View>
@@ -60,7 +53,12 @@ export function AuthScreen({
 
   return (
     <View style={local.screen}>
-      <Image aria-hidden source={BACKGROUND} style={local.background} resizeMode="cover" />
+      <Image
+        aria-hidden
+        source={pictures.loginBackground}
+        style={local.background}
+        resizeMode="cover"
+      />
       <StatusBars isBack={isBack} />
       {avoidKeyboard ? (
         <KeyboardAvoidingView
@@ -101,19 +99,19 @@ const local = StyleSheet.create({
   scroll: { flexGrow: 1 },
   body: {
     flexGrow: 1,
-    paddingHorizontal: sizes.sideMargin + 8,
-    paddingTop: 12,
-    paddingBottom: 32,
+    paddingHorizontal: sizes.sideMargin + space[8],
+    paddingTop: space[12],
+    paddingBottom: space[32],
   },
-  greeting: { fontSize: 16, color: colors.greyText },
-  title: { fontSize: 28, lineHeight: 36, marginTop: 6, marginBottom: 28 },
+  greeting: { fontSize: fontSizes[16], color: colors.greyText },
+  title: { marginTop: space[6], marginBottom: space[28] },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius + 4,
-    paddingHorizontal: 18,
-    paddingTop: 22,
-    paddingBottom: 8,
-    marginBottom: 28,
+    paddingHorizontal: space[18],
+    paddingTop: space[22],
+    paddingBottom: space[8],
+    marginBottom: space[28],
     shadowColor: colors.main,
     shadowOpacity: 0.08,
     shadowRadius: 24,
@@ -125,9 +123,9 @@ const local = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 4,
-    marginBottom: 14,
+    marginTop: space[4],
+    marginBottom: space[14],
   },
-  agreement: { textAlign: 'center', fontSize: 13, color: colors.greyText },
-  agreementLink: { fontSize: 13, textDecorationLine: 'underline' },
+  agreement: { textAlign: 'center', fontSize: fontSizes[13], color: colors.greyText },
+  agreementLink: { fontSize: fontSizes[13], textDecorationLine: 'underline' },
 });

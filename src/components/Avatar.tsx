@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
+import { pictures } from '@/base/pictures';
 import { colors } from '@/base/theme';
 
 export interface AvatarProps {
@@ -9,8 +10,6 @@ export interface AvatarProps {
   size: number;
   style?: StyleProp<ImageStyle>;
 }
-
-const DEFAULT_HEAD = require('../../assets/images/head.png');
 
 /** A borrower's circular avatar; an address that fails to load falls back to the default head. */
 export function Avatar({ uri, size, style }: AvatarProps) {
@@ -21,7 +20,7 @@ export function Avatar({ uri, size, style }: AvatarProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel="Profile picture"
-      source={shown ? { uri } : DEFAULT_HEAD}
+      source={shown ? { uri } : pictures.head}
       onError={() => setBroken(uri)}
       style={[local.round, { width: size, height: size, borderRadius: size / 2 }, style]}
     />

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '@/base/theme';
+import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 
 interface ButtonProps {
   title: string;
@@ -87,20 +87,20 @@ const local = StyleSheet.create({
     borderRadius: sizes.buttonHeight / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[16],
   },
   filled: { backgroundColor: colors.main },
   outlined: { borderWidth: 1, borderColor: colors.main, backgroundColor: colors.white },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  filledText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  outlinedText: { color: colors.main, fontSize: 16, fontWeight: '600' },
+  filledText: { ...typography.labelLarge, color: colors.white },
+  outlinedText: { ...typography.labelLarge, color: colors.main },
   // A link line is about 17 high: 14 above and below make the press area 45 high.
   linkArea: {
-    paddingVertical: 14,
-    marginVertical: -14,
-    paddingHorizontal: 8,
-    marginHorizontal: -8,
+    paddingVertical: space[14],
+    marginVertical: -space[14],
+    paddingHorizontal: space[8],
+    marginHorizontal: -space[8],
   },
-  link: { color: colors.accent, fontSize: 14 },
+  link: { color: colors.accent, fontSize: fontSizes[14] },
 });

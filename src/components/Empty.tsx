@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/base/theme';
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, space } from '@/base/theme';
 
 export interface EmptyProps {
   /** The message under the picture; "Sorry no data" when not given. */
@@ -13,7 +14,7 @@ export function Empty({ text = 'Sorry no data' }: EmptyProps) {
     <View style={local.block}>
       <Image
         aria-hidden
-        source={require('../../assets/images/empty.png')}
+        source={pictures.empty}
         style={local.picture}
         accessibilityIgnoresInvertColors
       />
@@ -30,5 +31,5 @@ export function Empty({ text = 'Sorry no data' }: EmptyProps) {
 const local = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 186, height: 186 },
-  text: { fontSize: 16, color: colors.grey, textAlign: 'center', marginTop: -20 },
+  text: { fontSize: fontSizes[16], color: colors.grey, textAlign: 'center', marginTop: -space[20] },
 });

@@ -1,8 +1,16 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
+import { InputBox } from './InputBox';
 import { styles } from './styles';
-import { colors, sizes } from '@/base/theme';
+import { Text } from './Text';
+import { colors, fontSizes, space } from '@/base/theme';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
@@ -39,34 +47,46 @@ export function FormField({
   placeholder = 'Please enter ...',
   ...input
 }: FormFieldProps) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={local.field}>
-      <View style={local.labelRow}>
-        {/* A mark for the eye; screen readers hear the label alone. */}
-        <Text aria-hidden style={required ? styles.start : styles.startNull}>
-          *
-        </Text>
-        <Text style={local.label}>{label}</Text>
-      </View>
+      <FieldLabel label={label} required={required} style={local.labelRow} />
       <View style={styles.flexAcenter}>
-        <TextInput
+        <InputBox
           accessibilityLabel={accessibilityLabel ?? label}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[local.input, focused && local.focused]}
+          style={local.input}
           returnKeyType={input.onSubmitEditing ? 'go' : undefined}
           {...input}
         />
         {right}
       </View>
       {hint ? <Text style={local.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+/** A label with its "*" in front: red when required, drawn invisible when not, so labels line up. */
+export function FieldLabel({
+  label,
+  required = true,
+  style,
+}: {
+  label: string;
+  required?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.flexAcenter, style]}>
+      {/* A mark for the eye; screen readers hear the label alone. */}
+      <Text aria-hidden style={required ? styles.start : styles.startNull}>
+        *
+      </Text>
+      <Text preset="label" style={local.label}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -150,28 +170,10 @@ export function firstFailure(checks: readonly (readonly [failed: boolean, text: 
 }
 
 const local = StyleSheet.create({
-  field: { marginBottom: 16 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  label: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.main },
-  input: {
-    flex: 1,
-    // Lets the input give way to a right-side element instead of pushing it out of the card.
-    minWidth: 0,
-    height: sizes.buttonHeight,
-    paddingHorizontal: 14,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.line,
-    color: colors.black,
-    fontSize: 15,
-  },
-  // The accent border marks the focused input, in place of the browser's own outline.
-  focused: {
-    borderColor: colors.accent,
-    backgroundColor: colors.white,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  hint: { marginTop: 6, fontSize: 12, color: colors.greyText },
+  field: { marginBottom: space[16] },
+  labelRow: { marginBottom: space[8] },
+  label: { marginLeft: space[4], color: colors.main },
+  // Lets the input give way to a right-side element instead of pushing it out of the card.
+  input: { flex: 1, minWidth: 0 },
+  hint: { marginTop: space[6], fontSize: fontSizes[12], color: colors.greyText },
 });

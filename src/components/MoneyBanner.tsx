@@ -1,18 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '@/base/json';
-import { colors, sizes } from '@/base/theme';
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
 
 /** 1 plain, 2 plain on the second background, 3 editable amount, 4 with the schedule link. */
 export type MoneyBannerType = 1 | 2 | 3 | 4;
@@ -28,11 +20,6 @@ export interface MoneyBannerProps {
   /** Hears the typed digits (mode 3), about a second after the last change. */
   callback?: (money: string) => void;
 }
-
-const BANNER = require('../../assets/images/banner.png') as ImageSourcePropType;
-const BANNER1 = require('../../assets/images/banner1.png') as ImageSourcePropType;
-const SYMBOL = require('../../assets/images/amount-symbol.png') as ImageSourcePropType;
-const BADGE = require('../../assets/images/badge.png') as ImageSourcePropType;
 
 /** Gives the typing a moment to settle before the forward is (re)scheduled. */
 const SETTLE_MS = 10;
@@ -103,7 +90,7 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
 
   return (
     <ImageBackground
-      source={mode === 2 ? BANNER1 : BANNER}
+      source={mode === 2 ? pictures.banner1 : pictures.banner}
       style={local.card}
       imageStyle={local.picture}
       resizeMode="cover"
@@ -115,7 +102,12 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
         {mode === 4 ? <ScheduleLink cycle={cycle} id={id ?? 0} /> : null}
       </View>
       <View style={local.amountRow}>
-        <Image aria-hidden source={SYMBOL} style={local.symbol} accessibilityIgnoresInvertColors />
+        <Image
+          aria-hidden
+          source={pictures.amountSymbol}
+          style={local.symbol}
+          accessibilityIgnoresInvertColors
+        />
         {mode === 3 ? (
           <TextInput
             accessibilityLabel={title?.trim() || 'Amount'}
@@ -150,7 +142,7 @@ function ScheduleLink({ cycle, id }: { cycle: number | string | undefined; id: I
       style={local.link}
     >
       <Text style={local.linkText}> until the due date:</Text>
-      <ImageBackground source={BADGE} style={local.badge}>
+      <ImageBackground source={pictures.badge} style={local.badge}>
         <Text style={local.badgeText} numberOfLines={1}>
           {String(count)}
         </Text>
@@ -164,34 +156,34 @@ const local = StyleSheet.create({
     minHeight: 140,
     borderRadius: sizes.cardRadius,
     overflow: 'hidden',
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 20,
+    paddingHorizontal: space[20],
+    paddingTop: space[18],
+    paddingBottom: space[20],
     justifyContent: 'space-between',
   },
   picture: { borderRadius: sizes.cardRadius },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, color: colors.white, fontSize: 15 },
+  title: { flexShrink: 1, color: colors.white, fontSize: fontSizes[15] },
   // The badge is 22 high; the padding makes the press area 44, the margin gives the room back.
   link: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 8,
-    paddingVertical: 11,
-    marginVertical: -11,
+    marginLeft: space[8],
+    paddingVertical: space[11],
+    marginVertical: -space[11],
   },
-  linkText: { color: colors.white, fontSize: 13 },
+  linkText: { color: colors.white, fontSize: fontSizes[13] },
   badge: {
     width: 22,
     height: 22,
-    marginLeft: 4,
+    marginLeft: space[4],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.main, fontSize: 11, fontWeight: '700' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  symbol: { width: 28, height: 28, marginRight: 6 },
-  amount: { flex: 1, color: colors.white, fontSize: 38, fontWeight: '700' },
+  badgeText: { color: colors.main, fontSize: fontSizes[11], fontWeight: '700' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[14] },
+  symbol: { width: 28, height: 28, marginRight: space[6] },
+  amount: { flex: 1, color: colors.white, fontSize: fontSizes[38], fontWeight: '700' },
   input: { padding: 0, margin: 0, borderWidth: 0, minWidth: 0 },
-  line: { height: 1, backgroundColor: colors.white, marginTop: 6 },
+  line: { height: 1, backgroundColor: colors.white, marginTop: space[6] },
 });

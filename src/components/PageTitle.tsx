@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { styles } from './styles';
+import { Text } from './Text';
 
 /** A screen's title in large bold type, announced as a heading. */
 export function PageTitle({
@@ -12,10 +13,7 @@ export function PageTitle({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.fontSize24, styles.fontWeight, styles.mainColor, style]}
-    >
+    <Text accessibilityRole="header" preset="title" style={[styles.mainColor, style]}>
       {children}
     </Text>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageTitle } from './PageTitle';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
-import { colors } from '@/base/theme';
+import { colors, space } from '@/base/theme';
 
 /** Stands in for a screen that is still being built, so that every route opens something. */
 export function PlaceholderScreen({ title, isBack = true }: { title: string; isBack?: boolean }) {
@@ -20,5 +20,5 @@ export function PlaceholderScreen({ title, isBack = true }: { title: string; isB
 
 const local = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { marginTop: 8, color: colors.greyText },
+  note: { marginTop: space[8], color: colors.greyText },
 });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { sizes, STATUS_BAR_HEIGHT } from '@/base/theme';
+import { pictures } from '@/base/pictures';
+import { sizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
 
 export interface StatusBarsProps {
   /** Show the back button. */
@@ -24,11 +25,7 @@ export function StatusBars({ isBack = false }: StatusBarsProps) {
             }}
             style={local.back}
           >
-            <Image
-              aria-hidden
-              source={require('../../assets/images/left.png')}
-              style={local.icon}
-            />
+            <Image aria-hidden source={pictures.left} style={local.icon} />
           </Pressable>
         ) : null}
       </View>
@@ -45,6 +42,6 @@ const local = StyleSheet.create({
   },
   // The arrow is drawn 24 by 24; the press area around it is 44 by 44, its margin giving
   // the room back so the arrow stays where the bar puts it.
-  back: { padding: 10, margin: -10 },
+  back: { padding: space[10], margin: -space[10] },
   icon: { width: 24, height: 24 },
 });

@@ -1,6 +1,7 @@
 export { Empty } from './Empty';
 export { StatusBars } from './StatusBars';
 export { styles } from './styles';
-export { colors, sizes } from '@/base/theme';
+export { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 export { FilledButton, OutlinedButton, TextLink } from './Buttons';
 export { PageTitle } from './PageTitle';
+export { Text, type TextPreset } from './Text';

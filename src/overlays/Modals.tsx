@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/base/theme';
+import { colors, fontSizes, space, typography } from '@/base/theme';
 
 import { OverlayLayer } from './Layer';
 import { OverlayBus, type ModalPayload } from './OverlayBus';
@@ -74,17 +74,17 @@ const styles = StyleSheet.create({
     width: '80%',
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 16,
+    paddingTop: space[20],
+    paddingHorizontal: space[20],
+    paddingBottom: space[16],
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.main, textAlign: 'center' },
+  title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
   content: {
-    fontSize: 15,
+    fontSize: fontSizes[15],
     color: colors.main,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 20,
+    marginTop: space[12],
+    marginBottom: space[20],
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: colors.main, marginRight: 12 },
+  cancel: { borderWidth: 1, borderColor: colors.main, marginRight: space[12] },
   confirm: { backgroundColor: colors.main },
-  cancelText: { color: colors.main, fontSize: 15 },
-  confirmText: { color: colors.white, fontSize: 15 },
+  cancelText: { color: colors.main, fontSize: fontSizes[15] },
+  confirmText: { color: colors.white, fontSize: fontSizes[15] },
 });

@@ -1,11 +1,55 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, sizes } from '@/base/theme';
+import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 
 /**
- * A sheet at the bottom of the screen over a dimmed backdrop, with "Cancel"
- * and "Confirm" above what it holds. A tap on the backdrop cancels.
+ * A sheet at the bottom of the screen over a dimmed backdrop, fading in. A tap on the
+ * backdrop calls `onBackdrop`; the system back key calls `onBack`, and does nothing without it.
+ * The picker sheet below and the application form's ID chooser are drawn in it.
+ */
+export function BottomSheet({
+  visible,
+  onBackdrop,
+  onBack,
+  style,
+  children,
+}: {
+  visible: boolean;
+  onBackdrop: () => void;
+  onBack?: () => void;
+  /** The sheet's own paddings. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? (() => {})}>
+      <View style={local.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={local.backdrop}
+          onPress={onBackdrop}
+        />
+        <View style={[local.sheet, style]} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * A bottom sheet with "Cancel" and "Confirm" above what it holds. A tap on the backdrop and
+ * the back key cancel.
  */
 export function PickerSheet({
   visible,
@@ -21,40 +65,30 @@ export function PickerSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={local.layer}>
+    <BottomSheet visible={visible} onBackdrop={onCancel} onBack={onCancel} style={local.picker}>
+      <View style={local.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={local.backdrop}
+          accessibilityLabel="Cancel"
+          hitSlop={8}
           onPress={onCancel}
-        />
-        <View style={local.sheet} accessibilityViewIsModal>
-          <View style={local.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              hitSlop={8}
-              onPress={onCancel}
-            >
-              <Text style={local.cancel}>Cancel</Text>
-            </Pressable>
-            <Text accessibilityRole="header" style={local.title}>
-              {label}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              hitSlop={8}
-              onPress={onConfirm}
-            >
-              <Text style={local.confirm}>Confirm</Text>
-            </Pressable>
-          </View>
-          <View style={local.body}>{children}</View>
-        </View>
+        >
+          <Text style={local.cancel}>Cancel</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={local.title}>
+          {label}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Confirm"
+          hitSlop={8}
+          onPress={onConfirm}
+        >
+          <Text style={local.confirm}>Confirm</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <View style={local.body}>{children}</View>
+    </BottomSheet>
   );
 }
 
@@ -65,8 +99,8 @@ const local = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: sizes.cardRadius,
     borderTopRightRadius: sizes.cardRadius,
-    paddingBottom: 24,
   },
+  picker: { paddingBottom: space[24] },
   bar: {
     height: sizes.headerBar,
     paddingHorizontal: sizes.sideMargin,
@@ -76,8 +110,8 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  title: { fontSize: 16, fontWeight: '600', color: colors.main },
-  cancel: { fontSize: 15, color: colors.greyText },
-  confirm: { fontSize: 15, fontWeight: '600', color: colors.accent },
-  body: { paddingHorizontal: sizes.sideMargin, paddingTop: 16, alignItems: 'center' },
+  title: { ...typography.labelLarge, color: colors.main },
+  cancel: { fontSize: fontSizes[15], color: colors.greyText },
+  confirm: { fontSize: fontSizes[15], fontWeight: '600', color: colors.accent },
+  body: { paddingHorizontal: sizes.sideMargin, paddingTop: space[16], alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppConfig } from '@/api';
 
 import type { StackScreenProps } from '@/base/routes';
+import { fontSizes, space } from '@/base/theme';
 import { colors, StatusBars, styles } from '@/components';
 import { WebPage } from '@/platform/WebPage';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
@@ -55,6 +56,6 @@ export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
 }
 
 const local = StyleSheet.create({
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.greyText, fontSize: 15, textAlign: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  text: { color: colors.greyText, fontSize: fontSizes[15], textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
+import { space } from '@/base/theme';
 import { useSubmit } from '@/screens/shared/useSubmit';
 import { FilledButton, styles, TextLink } from '@/components';
 import { enterWithToken, useForm } from '@/screens/account/shared/accountForm';
@@ -56,5 +57,5 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
 }
 
 const local = StyleSheet.create({
-  links: { marginTop: 20, paddingHorizontal: 4 },
+  links: { marginTop: space[20], paddingHorizontal: space[4] },
 });

@@ -5,16 +5,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { api } from '@/api';
+import { pictures } from '@/base/pictures';
 import type { RouteName, TabScreenProps } from '@/base/routes';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
-import { STATUS_BAR_HEIGHT } from '@/base/theme';
-import { colors, sizes, styles } from '@/components';
+import { fontSizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
+import { colors, sizes, styles, Text } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
@@ -32,15 +32,11 @@ interface MenuEntry {
 }
 
 const MENU: readonly MenuEntry[] = [
-  { label: 'Settings', icon: require('../../../../assets/images/setting.png'), target: 'Setting' },
+  { label: 'Settings', icon: pictures.setting, target: 'Setting' },
   // A card of its own, so the payout accounts are not mistaken for a second Settings row.
-  { label: 'BankList', icon: require('../../../../assets/images/bank.png'), target: 'BankList' },
-  {
-    label: 'Contact customer service',
-    icon: require('../../../../assets/images/server.png'),
-    target: 'Server',
-  },
-  { label: 'About us', icon: require('../../../../assets/images/about.png'), target: 'Agreement' },
+  { label: 'BankList', icon: pictures.bank, target: 'BankList' },
+  { label: 'Contact customer service', icon: pictures.server, target: 'Server' },
+  { label: 'About us', icon: pictures.about, target: 'Agreement' },
 ];
 
 export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
@@ -71,7 +67,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   return (
     <ScrollView style={local.screen} contentContainerStyle={styles.paddingBottom}>
       <ImageBackground
-        source={require('../../../../assets/images/mine-bg.png')}
+        source={pictures.mineBackground}
         resizeMode="cover"
         style={[local.top, { paddingTop: STATUS_BAR_HEIGHT + 28 }]}
       >
@@ -81,7 +77,8 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.textWhite, styles.fontWeight, local.nickname]}
+              preset="headline"
+              style={[styles.textWhite, local.nickname]}
             >
               {nickname}
             </Text>
@@ -93,11 +90,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
             onPress={() => navigation.navigate('UserInfo')}
             style={({ pressed }) => [local.edit, pressed && local.pressed]}
           >
-            <Image
-              aria-hidden
-              source={require('../../../../assets/images/edit.png')}
-              style={local.editIcon}
-            />
+            <Image aria-hidden source={pictures.edit} style={local.editIcon} />
           </Pressable>
         </View>
       </ImageBackground>
@@ -113,11 +106,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
           >
             <Image aria-hidden source={entry.icon} style={local.rowIcon} />
             <Text style={[styles.flexSub, styles.mainColor, local.rowLabel]}>{entry.label}</Text>
-            <Image
-              aria-hidden
-              source={require('../../../../assets/images/toPath.png')}
-              style={local.arrow}
-            />
+            <Image aria-hidden source={pictures.toPath} style={local.arrow} />
           </Pressable>
         ))}
       </View>
@@ -127,29 +116,35 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  top: { paddingBottom: 56, overflow: 'hidden' },
+  top: { paddingBottom: space[56], overflow: 'hidden' },
   avatar: { borderWidth: 2, borderColor: colors.white },
-  who: { marginLeft: 14, marginRight: 12 },
-  nickname: { fontSize: 22, lineHeight: 28, minHeight: 28 },
-  phone: { color: colors.white, opacity: 0.8, fontSize: 14, marginTop: 4, minHeight: 18 },
+  who: { marginLeft: space[14], marginRight: space[12] },
+  nickname: { minHeight: 28 },
+  phone: {
+    color: colors.white,
+    opacity: 0.8,
+    fontSize: fontSizes[14],
+    marginTop: space[4],
+    minHeight: 18,
+  },
   // 44 by 44 around the 24 by 24 pencil; the margin keeps the pencil where it is drawn.
-  edit: { padding: 10, margin: -6 },
+  edit: { padding: space[10], margin: -space[6] },
   editIcon: { width: 24, height: 24 },
-  menu: { marginTop: -28 },
+  menu: { marginTop: -space[28] },
   row: {
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[16],
     height: 60,
-    marginBottom: 12,
+    marginBottom: space[12],
     shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  rowIcon: { width: 24, height: 24, marginRight: 14 },
-  rowLabel: { fontSize: 16 },
+  rowIcon: { width: 24, height: 24, marginRight: space[14] },
+  rowLabel: { fontSize: fontSizes[16] },
   arrow: { width: 16, height: 16 },
   pressed: { opacity: 0.7 },
 });

@@ -4,6 +4,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
+import { fontSizes, space } from '@/base/theme';
 import { colors, FilledButton, sizes, PageTitle, StatusBars, styles } from '@/components';
 import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { $toast } from '@/overlays';
@@ -87,10 +88,14 @@ export default function Server(_props: StackScreenProps<'Server'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginTop: 8, marginBottom: 20 },
-  card: { backgroundColor: colors.white, borderRadius: sizes.cardRadius, paddingHorizontal: 16 },
+  title: { marginTop: space[8], marginBottom: space[20] },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius,
+    paddingHorizontal: space[16],
+  },
   row: { minHeight: 64 },
-  label: { fontSize: 16, marginRight: 12 },
+  label: { fontSize: fontSizes[16], marginRight: space[12] },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   button: { height: 36, minWidth: 84, borderRadius: 18 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StackScreenProps } from '@/base/routes';
+import { space } from '@/base/theme';
 import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
 import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { Modals } from '@/overlays';
@@ -29,6 +30,6 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginTop: 8, marginBottom: 28 },
-  button: { marginBottom: 16 },
+  title: { marginTop: space[8], marginBottom: space[28] },
+  button: { marginBottom: space[16] },
 });

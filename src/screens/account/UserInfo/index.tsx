@@ -1,22 +1,29 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { colors, FilledButton, OutlinedButton, sizes, StatusBars, styles } from '@/components';
+import {
+  colors,
+  FilledButton,
+  fontSizes,
+  OutlinedButton,
+  sizes,
+  space,
+  StatusBars,
+  styles,
+} from '@/components';
 import { Avatar } from '@/components/Avatar';
+import { InputBox } from '@/components/InputBox';
 import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { Modals } from '@/overlays';
 
 import { useUserInfo } from './useUserInfo';
-
-const CHANGE_MARK = require('../../../../assets/images/camera.png');
 
 /** The profile editor: avatar and nickname, saved together, and the way out of the login. */
 export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
   const { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate } =
     useUserInfo();
   const loginOutModal = useLoginOut();
-  const [focused, setFocused] = useState(false);
 
   return (
     <View style={local.screen}>
@@ -34,25 +41,21 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
             >
               <Avatar uri={avatar} size={48} />
               {/* Tells the eye what the hint tells a screen reader: a tap changes the picture. */}
-              <Image aria-hidden source={CHANGE_MARK} style={local.changeMark} />
+              <Image aria-hidden source={pictures.camera} style={local.changeMark} />
             </Pressable>
           </View>
           <View style={[styles.flexJBetweebAcenter, local.row]}>
             <Text style={local.label}>NickName</Text>
-            <TextInput
+            <InputBox
               accessibilityLabel="NickName"
               value={nickname}
               onChangeText={changeNickname}
               placeholder="Please enter ..."
-              placeholderTextColor={colors.placeholder}
               autoCapitalize="none"
-              autoCorrect={false}
               returnKeyType="done"
               // Enter (or the keyboard's done key) saves, as the button does.
               onSubmitEditing={() => void handleUpdate()}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={[local.input, focused && local.focused]}
+              style={local.input}
             />
           </View>
         </View>
@@ -72,39 +75,27 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { paddingTop: 8 },
+  body: { paddingTop: space[8] },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
-    paddingHorizontal: 16,
-    marginBottom: 32,
+    paddingHorizontal: space[16],
+    marginBottom: space[32],
   },
   row: { minHeight: 72 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  label: { color: colors.main, fontSize: 16 },
+  label: { color: colors.main, fontSize: fontSizes[16] },
   // 48 by 48 drawn; the padding brings the press area to a thumb's size around it.
-  avatarArea: { padding: 4, margin: -4 },
+  avatarArea: { padding: space[4], margin: -space[4] },
   changeMark: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
-  // The same field as every other form's: a light box whose border turns accent when focused.
+  // The input box of every other form, beside its label, in the label's type.
   input: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 16,
-    height: sizes.buttonHeight,
-    paddingHorizontal: 14,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.line,
+    marginLeft: space[16],
     color: colors.main,
-    fontSize: 16,
+    fontSize: fontSizes[16],
   },
-  focused: {
-    borderColor: colors.accent,
-    backgroundColor: colors.white,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  save: { marginBottom: 16 },
+  save: { marginBottom: space[16] },
   pressed: { opacity: 0.7 },
 });

@@ -5,7 +5,7 @@ import { isMobile } from '@/base/rules';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 import { FormField } from '@/components/FormField';
-import { colors, sizes } from '@/base/theme';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
 import { useCountdown } from './useCountdown';
 
 export interface SmsCodeButtonProps {
@@ -60,17 +60,17 @@ const local = StyleSheet.create({
   button: {
     minWidth: 120,
     height: sizes.buttonHeight,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[12],
     borderRadius: sizes.radius,
     borderWidth: 1,
     borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 10,
+    marginLeft: space[10],
   },
   counting: { borderColor: colors.grey },
   pressed: { opacity: 0.7 },
-  text: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.accent, fontSize: fontSizes[13], fontWeight: '600' },
   countingText: { color: colors.greyText },
 });
 

@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api';
-import { colors, sizes, styles } from '@/components';
+import { colors, fontSizes, sizes, space } from '@/components';
+import { FieldLabel } from '@/components/FormField';
 
 export interface Choice {
   label: string;
@@ -30,13 +31,7 @@ export function PickerField({
 }) {
   return (
     <View style={local.field}>
-      <View style={local.labelRow}>
-        {/* A mark for the eye; screen readers hear the label alone. */}
-        <Text aria-hidden style={styles.start}>
-          *
-        </Text>
-        <Text style={local.label}>{label}</Text>
-      </View>
+      <FieldLabel label={label} style={local.labelRow} />
       <View style={local.box}>
         <Picker
           accessibilityLabel={label}
@@ -62,9 +57,8 @@ export function PickerField({
 }
 
 const local = StyleSheet.create({
-  field: { marginBottom: 16 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  label: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.main },
+  field: { marginBottom: space[16] },
+  labelRow: { marginBottom: space[8] },
   box: {
     borderRadius: sizes.radius,
     backgroundColor: colors.background,
@@ -77,11 +71,11 @@ const local = StyleSheet.create({
     ios: {},
     default: {
       height: sizes.buttonHeight - 2,
-      paddingHorizontal: 10,
+      paddingHorizontal: space[10],
       borderWidth: 0,
       backgroundColor: colors.transparent,
       color: colors.main,
-      fontSize: 15,
+      fontSize: fontSizes[15],
     },
   }),
 });

@@ -2,12 +2,14 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionAccount } from '@/api';
+import { pictures } from '@/base/pictures';
+import { space, typography } from '@/base/theme';
 import { colors, sizes } from '@/components';
 
-const LINE_HEIGHT = 22;
-const LINES_PADDING = 14;
+const LINE_HEIGHT = typography.cardLine.lineHeight;
+const LINES_PADDING = space[14];
 const ICON_ROW_HEIGHT = 44;
-const GAP = 12;
+const GAP = space[12];
 
 /** Every card is this high, gap included, whatever its texts: the list lays out by it. */
 export const CARD_SPACE = LINES_PADDING * 2 + LINE_HEIGHT * 3 + ICON_ROW_HEIGHT + GAP;
@@ -71,11 +73,7 @@ export const AccountCard = memo(function AccountCard({
             style={({ pressed }) => [local.icon, pressed && local.pressed]}
           >
             {/* Drawn white for the Mine header; on a white card it takes the main colour. */}
-            <Image
-              aria-hidden
-              source={require('../../../../assets/images/edit.png')}
-              style={[local.picture, local.tinted]}
-            />
+            <Image aria-hidden source={pictures.edit} style={[local.picture, local.tinted]} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -83,11 +81,7 @@ export const AccountCard = memo(function AccountCard({
             onPress={() => onDelete(account)}
             style={({ pressed }) => [local.icon, pressed && local.pressed]}
           >
-            <Image
-              aria-hidden
-              source={require('../../../../assets/images/del.png')}
-              style={local.picture}
-            />
+            <Image aria-hidden source={pictures.del} style={local.picture} />
           </Pressable>
         </View>
       </View>
@@ -98,14 +92,13 @@ export const AccountCard = memo(function AccountCard({
 const local = StyleSheet.create({
   space: { height: CARD_SPACE, paddingBottom: GAP },
   card: { flex: 1, backgroundColor: colors.white, borderRadius: sizes.cardRadius },
-  lines: { paddingHorizontal: 16, paddingVertical: LINES_PADDING },
+  lines: { paddingHorizontal: space[16], paddingVertical: LINES_PADDING },
   line: { height: LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, lineHeight: LINE_HEIGHT, color: colors.greyText },
+  label: { ...typography.cardLine, color: colors.greyText },
   value: {
     flex: 1,
-    marginLeft: 4,
-    fontSize: 14,
-    lineHeight: LINE_HEIGHT,
+    marginLeft: space[4],
+    ...typography.cardLine,
     color: colors.main,
     fontWeight: '600',
   },
@@ -114,12 +107,12 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space[6],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
   // 44 by 44 around the 22 by 22 picture.
-  icon: { padding: 11, marginLeft: 4 },
+  icon: { padding: space[11], marginLeft: space[4] },
   picture: { width: 22, height: 22 },
   tinted: { tintColor: colors.main },
   pressed: { opacity: 0.6 },

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, type CollectionAccount, type CollectionWay } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
+import { fontSizes, space } from '@/base/theme';
 import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
 import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
@@ -12,7 +13,7 @@ import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { AccountCard, CARD_SPACE } from './AccountCard';
 
-const LIST_TOP = 12;
+const LIST_TOP = space[12];
 // Enough cards to fill a tall phone at once; the rest mount as the list scrolls.
 const FIRST_CARDS = 8;
 
@@ -140,16 +141,16 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, color: colors.greyText, paddingBottom: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space[12] },
+  tabLabel: { fontSize: fontSizes[15], color: colors.greyText, paddingBottom: space[8] },
   tabActive: { color: colors.main, fontWeight: '700' },
-  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 1 },
+  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: space[24], borderRadius: 1 },
   underlineShown: { backgroundColor: colors.wayUnderline },
   list: { paddingHorizontal: sizes.sideMargin, paddingTop: LIST_TOP },
   footer: {
     paddingHorizontal: sizes.sideMargin,
-    paddingTop: 12,
-    paddingBottom: 24,
+    paddingTop: space[12],
+    paddingBottom: space[24],
     backgroundColor: colors.white,
   },
   add: { backgroundColor: colors.accent },

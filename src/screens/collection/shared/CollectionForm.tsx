@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { space } from '@/base/theme';
 import { colors, FilledButton, PageTitle, sizes, StatusBars, styles } from '@/components';
 import { FormField } from '@/components/FormField';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
@@ -72,15 +73,15 @@ export function AccountFields({
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
-  body: { flexGrow: 1, paddingTop: 8, paddingBottom: 32 },
-  title: { marginBottom: 20 },
+  body: { flexGrow: 1, paddingTop: space[8], paddingBottom: space[32] },
+  title: { marginBottom: space[20] },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 4,
-    marginBottom: 28,
+    paddingHorizontal: space[16],
+    paddingTop: space[20],
+    paddingBottom: space[4],
+    marginBottom: space[28],
   },
   confirm: { backgroundColor: colors.accent },
 });

@@ -1,16 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type LoanRecord } from '@/api';
+import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { colors, PageTitle, StatusBars, styles } from '@/components';
+import { fontSizes, space } from '@/base/theme';
+import { colors, PageTitle, StatusBars, styles, Text } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-
-const SHADOW = require('../../../../assets/images/shadow.png');
-const JIAO = require('../../../../assets/images/jiao.png');
-const LEFT = require('../../../../assets/images/left-icon.png');
-const RIGHT = require('../../../../assets/images/right-icon.png');
 
 /** Only a loan still in review has no schedule to link to; "0" as text counts as 0. */
 const IN_REVIEW = 0;
@@ -49,18 +46,24 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
             id={id}
           />
           <View style={local.shadow}>
-            <Image aria-hidden source={SHADOW} style={local.shadowStrip} resizeMode="stretch" />
-            <Image aria-hidden source={JIAO} style={local.jiao} />
+            <Image
+              aria-hidden
+              source={pictures.shadow}
+              style={local.shadowStrip}
+              resizeMode="stretch"
+            />
+            <Image aria-hidden source={pictures.jiao} style={local.jiao} />
           </View>
           <View style={[styles.flexJcenterAcenter, local.heading]}>
-            <Image aria-hidden source={LEFT} style={local.flourish} />
+            <Image aria-hidden source={pictures.leftFlourish} style={local.flourish} />
             <Text
               accessibilityRole="header"
-              style={[styles.fontWeight, styles.mainColor, local.headingText]}
+              preset="heading"
+              style={[styles.mainColor, local.headingText]}
             >
               Detailed information
             </Text>
-            <Image aria-hidden source={RIGHT} style={local.flourish} />
+            <Image aria-hidden source={pictures.rightFlourish} style={local.flourish} />
           </View>
         </View>
         <Bar />
@@ -122,7 +125,8 @@ function Group({ title, children }: { title?: string; children: ReactNode }) {
       {title ? (
         <Text
           accessibilityRole="header"
-          style={[styles.fontWeight, styles.mainColor, local.groupTitle]}
+          preset="heading"
+          style={[styles.mainColor, local.groupTitle]}
         >
           {title}
         </Text>
@@ -143,31 +147,36 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
 }
 
 const local = StyleSheet.create({
-  title: { marginBottom: 16 },
+  title: { marginBottom: space[16] },
   shadow: { height: 16, alignItems: 'center' },
   shadowStrip: { position: 'absolute', left: 0, right: 0, top: 0, height: 16, width: '100%' },
   jiao: { width: 16, height: 8 },
-  heading: { marginTop: 12, marginBottom: 14 },
+  heading: { marginTop: space[12], marginBottom: space[14] },
   flourish: { width: 32, height: 12 },
-  headingText: { fontSize: 16, marginHorizontal: 10 },
+  headingText: { marginHorizontal: space[10] },
   bar: { height: 8, backgroundColor: colors.background },
   group: {
-    paddingVertical: 8,
+    paddingVertical: space[8],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  groupTitle: { fontSize: 16, marginTop: 6, marginBottom: 4 },
-  line: { paddingVertical: 8 },
-  label: { color: colors.greyText, fontSize: 14, marginRight: 12, paddingVertical: 4 },
-  value: { flexShrink: 1, fontSize: 14, textAlign: 'right' },
-  address: { fontSize: 14, paddingBottom: 8 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  groupTitle: { marginTop: space[6], marginBottom: space[4] },
+  line: { paddingVertical: space[8] },
+  label: {
+    color: colors.greyText,
+    fontSize: fontSizes[14],
+    marginRight: space[12],
+    paddingVertical: space[4],
+  },
+  value: { flexShrink: 1, fontSize: fontSizes[14], textAlign: 'right' },
+  address: { fontSize: fontSizes[14], paddingBottom: space[8] },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space[8] },
   photo: {
     width: 96,
     height: 96,
     borderRadius: 8,
-    marginRight: 10,
-    marginBottom: 10,
+    marginRight: space[10],
+    marginBottom: space[10],
     backgroundColor: colors.background,
   },
 });

@@ -1,24 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, type ApplyData, type InterestQuote } from '@/api';
+import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
+import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-
-const ARROW = require('../../../../assets/images/toPath.png') as ImageSourcePropType;
 
 /** Months to choose from, in this order. */
 const TERMS = [1, 2, 3] as const;
@@ -102,7 +94,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
             </View>
             <View style={styles.flexAcenter}>
               <Text style={local.value}>{`${term}month`}</Text>
-              <Image aria-hidden source={ARROW} style={local.arrow} />
+              <Image aria-hidden source={pictures.toPath} style={local.arrow} />
             </View>
           </View>
           <ScrollView
@@ -142,32 +134,32 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
 }
 
 const local = StyleSheet.create({
-  body: { paddingBottom: 30 },
-  title: { marginTop: 8, marginBottom: 18 },
-  cycleRow: { marginTop: 24 },
-  label: { marginLeft: 4, color: colors.main, fontSize: 16, fontWeight: '600' },
-  value: { color: colors.main, fontSize: 15 },
-  arrow: { width: 16, height: 16, marginLeft: 4 },
-  chips: { paddingVertical: 14 },
+  body: { paddingBottom: space[30] },
+  title: { marginTop: space[8], marginBottom: space[18] },
+  cycleRow: { marginTop: space[24] },
+  label: { ...typography.labelLarge, marginLeft: space[4], color: colors.main },
+  value: { color: colors.main, fontSize: fontSizes[15] },
+  arrow: { width: 16, height: 16, marginLeft: space[4] },
+  chips: { paddingVertical: space[14] },
   chip: {
     minWidth: 88,
     height: 36,
-    marginRight: 12,
-    paddingHorizontal: 16,
+    marginRight: space[12],
+    paddingHorizontal: space[16],
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.line,
   },
   chipChosen: { backgroundColor: colors.accent },
-  chipText: { color: colors.greyText, fontSize: 14 },
+  chipText: { color: colors.greyText, fontSize: fontSizes[14] },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
   rateRow: {
-    paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingVertical: space[14],
+    paddingHorizontal: space[12],
     borderRadius: sizes.radius,
     backgroundColor: colors.background,
   },
-  rateText: { color: colors.main, fontSize: 14 },
-  next: { marginTop: 32 },
+  rateText: { color: colors.main, fontSize: fontSizes[14] },
+  next: { marginTop: space[32] },
 });

@@ -1,19 +1,9 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id, NamedType } from '@/api';
-import { colors, FilledButton, sizes } from '@/components';
-
-const CHECK = require('../../../../assets/images/check.png') as ImageSourcePropType;
-const CHECKED = require('../../../../assets/images/check-in.png') as ImageSourcePropType;
+import { pictures } from '@/base/pictures';
+import { colors, FilledButton, fontSizes, sizes, space, Text } from '@/components';
+import { BottomSheet } from '@/platform/PickerSheet';
 
 /**
  * The sheet of ID types, each with its check mark. "confirm" and a tap on the
@@ -33,61 +23,44 @@ export function IdChooser({
   onClose: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={local.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={local.backdrop}
-          onPress={onClose}
-        />
-        <View style={local.sheet} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={local.title}>
-            Choose ID
-          </Text>
-          <ScrollView style={local.list}>
-            {types.map((type, index) => {
-              const checked = chosen.includes(Number(type.id));
-              return (
-                <Pressable
-                  key={`${index}:${String(type.id)}`}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={type.name}
-                  aria-checked={checked}
-                  onPress={() => onToggle(type.id)}
-                  style={local.row}
-                >
-                  <Image aria-hidden source={checked ? CHECKED : CHECK} style={local.check} />
-                  <Text style={local.name}>{type.name}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <FilledButton title="confirm" onPress={onClose} style={local.confirm} />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} onBackdrop={onClose} style={local.sheet}>
+      <Text accessibilityRole="header" preset="headingLarge" style={local.title}>
+        Choose ID
+      </Text>
+      <ScrollView style={local.list}>
+        {types.map((type, index) => {
+          const checked = chosen.includes(Number(type.id));
+          return (
+            <Pressable
+              key={`${index}:${String(type.id)}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={type.name}
+              aria-checked={checked}
+              onPress={() => onToggle(type.id)}
+              style={local.row}
+            >
+              <Image
+                aria-hidden
+                source={checked ? pictures.checked : pictures.check}
+                style={local.check}
+              />
+              <Text style={local.name}>{type.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <FilledButton title="confirm" onPress={onClose} style={local.confirm} />
+    </BottomSheet>
   );
 }
 
 const local = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: sizes.cardRadius,
-    borderTopRightRadius: sizes.cardRadius,
     paddingHorizontal: sizes.sideMargin,
-    paddingTop: 18,
-    paddingBottom: 28,
+    paddingTop: space[18],
+    paddingBottom: space[28],
   },
-  title: {
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.main,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
+  title: { color: colors.main, textAlign: 'center', marginBottom: space[8] },
   list: { maxHeight: 320 },
   row: {
     flexDirection: 'row',
@@ -96,7 +69,7 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  check: { width: 20, height: 20, marginRight: 12 },
-  name: { flex: 1, fontSize: 15, color: colors.main },
-  confirm: { marginTop: 20 },
+  check: { width: 20, height: 20, marginRight: space[12] },
+  name: { flex: 1, fontSize: fontSizes[15], color: colors.main },
+  confirm: { marginTop: space[20] },
 });

@@ -1,19 +1,11 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { pictures } from '@/base/pictures';
+import { space } from '@/base/theme';
 import { colors, sizes } from '@/components';
 
-const UPLOAD = require('../../../../assets/images/upload.png') as ImageSourcePropType;
-const CLOSE = require('../../../../assets/images/close.png') as ImageSourcePropType;
-
 const PER_ROW = 3;
-const GAP = 10;
+const GAP = space[10];
 // Wider windows (a browser) keep the phone's proportions.
 const WIDEST = 480;
 
@@ -44,7 +36,7 @@ export function PhotoArea({
           onPress={onAdd}
           style={({ pressed }) => [tile, pressed && local.pressed]}
         >
-          <Image aria-hidden source={UPLOAD} style={tile} />
+          <Image aria-hidden source={pictures.upload} style={tile} />
         </Pressable>
       ) : null}
       {photos.map((uri, index) => (
@@ -60,7 +52,7 @@ export function PhotoArea({
             onPress={() => onRemove(index)}
             style={local.close}
           >
-            <Image aria-hidden source={CLOSE} style={local.closeIcon} />
+            <Image aria-hidden source={pictures.close} style={local.closeIcon} />
           </Pressable>
         </View>
       ))}
@@ -69,11 +61,11 @@ export function PhotoArea({
 }
 
 const local = StyleSheet.create({
-  area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: 12 },
+  area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: space[12] },
   photo: { borderRadius: sizes.radius, overflow: 'hidden', backgroundColor: colors.background },
   picture: { borderRadius: sizes.radius },
   // The cross is drawn 20 by 20, 4 from the corner; the press area is 36 by 36 inside the photo.
-  close: { position: 'absolute', top: -4, right: -4, padding: 8 },
+  close: { position: 'absolute', top: -4, right: -4, padding: space[8] },
   closeIcon: { width: 20, height: 20 },
   pressed: { opacity: 0.7 },
 });

@@ -1,33 +1,14 @@
-import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { Guarantor } from '@/api';
-import { colors, sizes, styles } from '@/components';
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, space, styles, Text } from '@/components';
+import { FieldLabel } from '@/components/FormField';
+import { InputBox, inputBoxStyles } from '@/components/InputBox';
 
-const ARROW = require('../../../../assets/images/toPath.png') as ImageSourcePropType;
+export { FieldLabel };
+
 const PLACEHOLDER = 'Please enter';
-
-/** A label with its "*" in front: red when required, drawn invisible when not, so labels line up. */
-export function FieldLabel({ label, required = true }: { label: string; required?: boolean }) {
-  return (
-    <View style={styles.flexAcenter}>
-      {/* A mark for the eye; screen readers hear the label alone. */}
-      <Text aria-hidden style={required ? styles.start : styles.startNull}>
-        *
-      </Text>
-      <Text style={local.label}>{label}</Text>
-    </View>
-  );
-}
 
 /** A one-line input under its label. */
 export function InputField({
@@ -42,20 +23,15 @@ export function InputField({
   value: string;
   onChangeText: (text: string) => void;
 } & Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'autoCapitalize'>) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={local.field}>
       <FieldLabel label={label} required={required} />
-      <TextInput
+      <InputBox
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={PLACEHOLDER}
-        placeholderTextColor={colors.placeholder}
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[local.box, local.input, focused && local.focused]}
+        style={local.under}
         {...input}
       />
     </View>
@@ -82,12 +58,17 @@ export function PressField({
         accessibilityLabel={label}
         accessibilityValue={{ text: empty ? 'Please choose' : text }}
         onPress={onPress}
-        style={({ pressed }) => [local.box, styles.flexJBetweebAcenter, pressed && local.pressed]}
+        style={({ pressed }) => [
+          local.under,
+          inputBoxStyles.frame,
+          styles.flexJBetweebAcenter,
+          pressed && local.pressed,
+        ]}
       >
         <Text numberOfLines={1} style={[local.value, empty && local.placeholder]}>
           {empty ? 'Please choose' : text}
         </Text>
-        <Image aria-hidden source={ARROW} style={local.arrow} />
+        <Image aria-hidden source={pictures.toPath} style={local.arrow} />
       </Pressable>
     </View>
   );
@@ -115,7 +96,9 @@ export function GuarantorBlock({
         <Text aria-hidden style={styles.start}>
           *
         </Text>
-        <Text accessibilityRole="header" style={local.label}>{`Guarantor ${number}`}</Text>
+        <Text accessibilityRole="header" preset="label" style={local.label}>
+          {`Guarantor ${number}`}
+        </Text>
       </View>
       {GUARANTOR_FIELDS.map(({ field, label }, index) => (
         <View
@@ -145,42 +128,26 @@ export function GuarantorBlock({
 }
 
 const local = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.main },
-  box: {
-    marginTop: 8,
-    height: sizes.buttonHeight,
-    paddingHorizontal: 14,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  input: { color: colors.black, fontSize: 15 },
-  // The accent border marks the focused input, in place of the browser's own outline.
-  focused: {
-    borderColor: colors.accent,
-    backgroundColor: colors.white,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  field: { marginBottom: space[16] },
+  label: { marginLeft: space[4], color: colors.main },
+  under: { marginTop: space[8] },
   pressed: { opacity: 0.7 },
-  value: { flex: 1, color: colors.black, fontSize: 15 },
+  value: { flex: 1, color: colors.black, fontSize: fontSizes[15] },
   placeholder: { color: colors.placeholder },
-  arrow: { width: 16, height: 16, marginLeft: 8 },
-  guarantor: { paddingTop: 16, paddingBottom: 4 },
-  guarantorHead: { marginBottom: 4 },
+  arrow: { width: 16, height: 16, marginLeft: space[8] },
+  guarantor: { paddingTop: space[16], paddingBottom: space[4] },
+  guarantorHead: { marginBottom: space[4] },
   guarantorRow: { minHeight: 52 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  rowLabel: { fontSize: 15, color: colors.main },
+  rowLabel: { fontSize: fontSizes[15], color: colors.main },
   rowInput: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 16,
-    paddingVertical: 12,
+    marginLeft: space[16],
+    paddingVertical: space[12],
     textAlign: 'right',
     color: colors.black,
-    fontSize: 15,
+    fontSize: fontSizes[15],
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -1,14 +1,8 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
+import { fontSizes, space } from '@/base/theme';
 import { colors, FilledButton, PageTitle, StatusBars, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { DatePicker } from '@/platform/DatePicker';
@@ -17,8 +11,6 @@ import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';
 import { MAX_PHOTOS, useApplyForm } from './useApplyForm';
-
-const ARROW = require('../../../../assets/images/toPath.png') as ImageSourcePropType;
 
 /** The application form: who applies, the payout account, ID photos and guarantors. */
 export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
@@ -102,7 +94,7 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
                 ]}
               >
                 <Text style={local.choose}>Choose ID</Text>
-                <Image aria-hidden source={ARROW} style={local.arrow} />
+                <Image aria-hidden source={pictures.toPath} style={local.arrow} />
               </Pressable>
             </View>
             <PhotoArea
@@ -152,15 +144,15 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
 }
 
 const local = StyleSheet.create({
-  body: { paddingBottom: 30 },
-  title: { marginTop: 8, marginBottom: 18 },
-  group: { paddingVertical: 12 },
+  body: { paddingBottom: space[30] },
+  title: { marginTop: space[8], marginBottom: space[18] },
+  group: { paddingVertical: space[12] },
   bar: { height: 10, backgroundColor: colors.background },
-  choose: { fontSize: 14, color: colors.greyText },
+  choose: { fontSize: fontSizes[14], color: colors.greyText },
   // A line of text is about 17 high: the padding makes a 44-high press area, the margin gives
   // the room back.
-  chooseArea: { paddingVertical: 14, marginVertical: -14, paddingLeft: 12 },
-  arrow: { width: 16, height: 16, marginLeft: 2 },
+  chooseArea: { paddingVertical: space[14], marginVertical: -space[14], paddingLeft: space[12] },
+  arrow: { width: 16, height: 16, marginLeft: space[2] },
   pressed: { opacity: 0.7 },
-  footer: { paddingTop: 24 },
+  footer: { paddingTop: space[24] },
 });

@@ -1,17 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
+import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
+import { fontSizes } from '@/base/theme';
 import { colors } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
@@ -24,9 +18,6 @@ import {
   type VideoCameraHandle,
 } from '@/platform/VideoCamera';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
-
-const START = require('../../../../assets/images/start.png') as ImageSourcePropType;
-const STOP = require('../../../../assets/images/ing.png') as ImageSourcePropType;
 
 const SECONDS = 10;
 export const NO_RECORDING = 'No video was recorded. Please record again';
@@ -165,7 +156,11 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
         onPress={recording ? () => void handleEnd() : handleStart}
         style={({ pressed }) => [local.button, pressed && local.pressed]}
       >
-        <Image aria-hidden source={recording ? STOP : START} style={local.buttonImage} />
+        <Image
+          aria-hidden
+          source={recording ? pictures.recording : pictures.start}
+          style={local.buttonImage}
+        />
       </Pressable>
       <Modals />
     </View>
@@ -181,7 +176,7 @@ const local = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: colors.white,
-    fontSize: 28,
+    fontSize: fontSizes[28],
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
     // Readable over a bright picture too.

@@ -1,20 +1,16 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
+import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
+import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, StatusBars, colors, sizes, styles } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $toast } from '@/overlays';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
-
-const LOGO = require('../../../../assets/images/logo.png') as ImageSourcePropType;
-const SHIELD = require('../../../../assets/images/baohu.png') as ImageSourcePropType;
-const LEFT_FLOURISH = require('../../../../assets/images/left-icon.png') as ImageSourcePropType;
-const RIGHT_FLOURISH = require('../../../../assets/images/right-icon.png') as ImageSourcePropType;
-const INTRO_ICON = require('../../../../assets/images/intro1.png') as ImageSourcePropType;
 
 const INTRODUCTION: readonly (readonly [name: string, description: string])[][] = [
   [
@@ -61,7 +57,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
       <ScrollView contentContainerStyle={local.content}>
         <View style={styles.paddingLr16}>
           <Image
-            source={LOGO}
+            source={pictures.logo}
             style={local.logo}
             accessibilityRole="image"
             accessibilityLabel="Lumora"
@@ -69,7 +65,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
           <View style={local.badges}>
             {[0, 1].map((i) => (
               <View key={i} style={[styles.flexAcenter, local.badge]}>
-                <Image aria-hidden source={SHIELD} style={local.shield} />
+                <Image aria-hidden source={pictures.shield} style={local.shield} />
                 <Text style={local.badgeText}>Safety compliance</Text>
               </View>
             ))}
@@ -81,18 +77,18 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
             style={local.apply}
           />
           <View style={[styles.flexJcenterAcenter, local.heading]}>
-            <Image aria-hidden source={LEFT_FLOURISH} style={local.flourish} />
+            <Image aria-hidden source={pictures.leftFlourish} style={local.flourish} />
             <Text accessibilityRole="header" style={local.headingText}>
               Product introduction
             </Text>
-            <Image aria-hidden source={RIGHT_FLOURISH} style={local.flourish} />
+            <Image aria-hidden source={pictures.rightFlourish} style={local.flourish} />
           </View>
           <View style={local.panel}>
             {INTRODUCTION.map((row, r) => (
               <View key={r} style={local.row}>
                 {row.map(([name, description]) => (
                   <View key={name} style={local.item}>
-                    <Image aria-hidden source={INTRO_ICON} style={local.itemIcon} />
+                    <Image aria-hidden source={pictures.introIcon} style={local.itemIcon} />
                     <View style={styles.flexSub}>
                       <Text style={local.itemName}>{name}</Text>
                       <Text style={local.itemText}>{description}</Text>
@@ -113,44 +109,39 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
 }
 
 const local = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  logo: { width: 126, height: 30, marginTop: 4 },
-  badges: { flexDirection: 'row', marginTop: 10, marginBottom: 14 },
-  badge: { marginRight: 16 },
-  shield: { width: 16, height: 16, marginRight: 4 },
-  badgeText: { color: colors.greyText, fontSize: 12 },
-  apply: { marginTop: 18 },
-  heading: { marginTop: 26, marginBottom: 12 },
+  content: { paddingBottom: space[24] },
+  logo: { width: 126, height: 30, marginTop: space[4] },
+  badges: { flexDirection: 'row', marginTop: space[10], marginBottom: space[14] },
+  badge: { marginRight: space[16] },
+  shield: { width: 16, height: 16, marginRight: space[4] },
+  badgeText: { color: colors.greyText, fontSize: fontSizes[12] },
+  apply: { marginTop: space[18] },
+  heading: { marginTop: space[26], marginBottom: space[12] },
   flourish: { width: 32, height: 12 },
-  headingText: {
-    marginHorizontal: 10,
-    color: colors.main,
-    fontSize: 17,
-    fontWeight: '700',
-  },
+  headingText: { ...typography.headingLarge, marginHorizontal: space[10], color: colors.main },
   panel: {
     backgroundColor: colors.background,
     borderRadius: sizes.cardRadius,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space[12],
+    paddingVertical: space[6],
   },
   row: { flexDirection: 'row' },
   item: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingRight: 4,
+    paddingVertical: space[10],
+    paddingRight: space[4],
   },
-  itemIcon: { width: 32, height: 32, marginRight: 8 },
-  itemName: { color: colors.main, fontSize: 14, fontWeight: '600' },
-  itemText: { color: colors.greyText, fontSize: 11, marginTop: 2 },
-  testimonials: { marginTop: 15 },
+  itemIcon: { width: 32, height: 32, marginRight: space[8] },
+  itemName: { ...typography.label, color: colors.main },
+  itemText: { color: colors.greyText, fontSize: fontSizes[11], marginTop: space[2] },
+  testimonials: { marginTop: space[15] },
   footer: {
-    marginTop: 16,
+    marginTop: space[16],
     paddingHorizontal: sizes.sideMargin,
     textAlign: 'center',
     color: colors.greyText,
-    fontSize: 10,
+    fontSize: fontSizes[10],
   },
 });

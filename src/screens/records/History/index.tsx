@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-nati
 
 import { api, type LoanRecord } from '@/api';
 import type { TabScreenProps } from '@/base/routes';
+import { space } from '@/base/theme';
 import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, Modals } from '@/overlays';
@@ -113,5 +114,5 @@ const LoanCard = memo(function LoanCard({
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginBottom: 16 },
+  title: { marginBottom: space[16] },
 });

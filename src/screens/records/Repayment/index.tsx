@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, type AppConfig, type RepaymentEntry } from '@/api';
+import { pictures } from '@/base/pictures';
+import { fontSizes, space } from '@/base/theme';
 import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { Heading } from '@/screens/records/shared/Heading';
@@ -11,8 +13,6 @@ import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDeta
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
-
-const GUIDE = require('../../../../assets/images/zlz.png');
 
 const bankRows = (config: AppConfig) =>
   [
@@ -54,7 +54,7 @@ export default function Repayment() {
         <MoneyBanner type={2} title="Total repayment" money={total || undefined} />
         <Heading title="How to repay" />
         <View style={[styles.flexAcenter, local.guide]}>
-          <Image aria-hidden source={GUIDE} style={local.guideIcon} />
+          <Image aria-hidden source={pictures.repaymentGuide} style={local.guideIcon} />
           <Text style={[styles.mainColor, local.guideText]}>Repayment guide</Text>
         </View>
         {entries.length === 0 ? (
@@ -101,28 +101,28 @@ function RepayButton({ onPress }: { onPress: () => void }) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginBottom: 16 },
-  guide: { marginBottom: 14 },
-  guideIcon: { width: 20, height: 20, marginRight: 8 },
-  guideText: { fontSize: 14 },
+  title: { marginBottom: space[16] },
+  guide: { marginBottom: space[14] },
+  guideIcon: { width: 20, height: 20, marginRight: space[8] },
+  guideText: { fontSize: fontSizes[14] },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[16],
+    paddingVertical: space[10],
   },
   // The button is drawn 28 high; its press area is 44 high and wider by 8 each side.
-  repayArea: { padding: 8, margin: -8 },
+  repayArea: { padding: space[8], margin: -space[8] },
   repay: {
     height: 28,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[14],
     borderRadius: 14,
     backgroundColor: colors.main,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  repayText: { color: colors.white, fontSize: 13 },
+  repayText: { color: colors.white, fontSize: fontSizes[13] },
   pressed: { opacity: 0.7 },
 });

@@ -1,25 +1,24 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { styles } from '@/components';
-
-const LEFT = require('../../../../assets/images/left-icon.png');
-const RIGHT = require('../../../../assets/images/right-icon.png');
+import { pictures } from '@/base/pictures';
+import { space } from '@/base/theme';
+import { styles, Text } from '@/components';
 
 /** A section heading between its two flourishes; it is not a press target. */
 export function Heading({ title }: { title: string }) {
   return (
     <View style={[styles.flexJcenterAcenter, local.row]}>
-      <Image aria-hidden source={LEFT} style={local.flourish} />
-      <Text accessibilityRole="header" style={[styles.fontWeight, styles.mainColor, local.text]}>
+      <Image aria-hidden source={pictures.leftFlourish} style={local.flourish} />
+      <Text accessibilityRole="header" preset="heading" style={[styles.mainColor, local.text]}>
         {title}
       </Text>
-      <Image aria-hidden source={RIGHT} style={local.flourish} />
+      <Image aria-hidden source={pictures.rightFlourish} style={local.flourish} />
     </View>
   );
 }
 
 const local = StyleSheet.create({
-  row: { marginTop: 20, marginBottom: 14 },
+  row: { marginTop: space[20], marginBottom: space[14] },
   flourish: { width: 32, height: 12 },
-  text: { fontSize: 16, marginHorizontal: 10 },
+  text: { marginHorizontal: space[10] },
 });

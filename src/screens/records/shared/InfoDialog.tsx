@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles } from '@/components';
 
 /**
@@ -48,10 +49,10 @@ const local = StyleSheet.create({
     width: '80%',
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space[20],
+    paddingVertical: space[12],
   },
-  row: { paddingVertical: 10 },
-  label: { color: colors.greyText, fontSize: 14, marginRight: 12 },
-  value: { flexShrink: 1, fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  row: { paddingVertical: space[10] },
+  label: { color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
+  value: { flexShrink: 1, fontSize: fontSizes[15], fontWeight: '700', textAlign: 'right' },
 });

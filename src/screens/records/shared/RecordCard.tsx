@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, sizes, styles } from '@/components';
-
-const ARROW = require('../../../../assets/images/right.png');
+import { pictures } from '@/base/pictures';
+import { fontSizes, space } from '@/base/theme';
+import { colors, sizes, styles, Text } from '@/components';
 
 export interface RecordCardProps {
   /** The date piece in bold at the left (a loan's month, an instalment's day). */
@@ -42,14 +42,16 @@ export function RecordCard({
         style={({ pressed }) => [styles.flexAcenter, local.row, pressed && local.pressed]}
       >
         <View style={styles.flexSub}>
-          <Text style={[styles.fontWeight, styles.mainColor, local.bold]}>{bold}</Text>
+          <Text preset="headline" style={styles.mainColor}>
+            {bold}
+          </Text>
           <Text style={local.under}>{under}</Text>
         </View>
         <View style={local.right}>
           <Text style={local.amount}>{amount}</Text>
           <Text style={local.state}>{state}</Text>
         </View>
-        <Image aria-hidden source={ARROW} style={local.arrow} />
+        <Image aria-hidden source={pictures.right} style={local.arrow} />
       </Pressable>
       {footer}
     </View>
@@ -60,19 +62,18 @@ const local = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
-    marginBottom: 12,
+    marginBottom: space[12],
     shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
-  bold: { fontSize: 22, lineHeight: 28 },
-  under: { fontSize: 12, color: colors.greyText, marginTop: 2 },
-  right: { alignItems: 'flex-end', marginLeft: 12 },
-  amount: { fontSize: 18, fontWeight: '700', color: colors.accent },
-  state: { fontSize: 12, color: colors.greyText, marginTop: 4, minHeight: 16 },
-  arrow: { width: 16, height: 16, marginLeft: 8 },
+  row: { paddingHorizontal: space[16], paddingVertical: space[14] },
+  under: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[2] },
+  right: { alignItems: 'flex-end', marginLeft: space[12] },
+  amount: { fontSize: fontSizes[18], fontWeight: '700', color: colors.accent },
+  state: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4], minHeight: 16 },
+  arrow: { width: 16, height: 16, marginLeft: space[8] },
   pressed: { opacity: 0.7 },
 });
