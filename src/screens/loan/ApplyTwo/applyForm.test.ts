@@ -5,7 +5,7 @@ import { applyForm, initialForm, type ApplyForm, type FormAction } from './apply
 const TODAY = new Date(2024, 5, 1);
 const ROW = { name: 'Jose Santos', relation: 'Brother', telephone: '09171234567' };
 
-/** A form part-way through: two photos (the same address twice), types 1 and 3, a guarantor. */
+/** A form part-way through: two photos (the same address twice), types 1 and 3, three guarantors. */
 const held = (): ApplyForm => ({
   ...initialForm(TODAY),
   frist_name: 'Ana',
