@@ -492,7 +492,7 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(await getStorage(StorageKeys.applyInfo)).not.toBeNull();
   });
 
-  test('the draft is checked again before it is sent', async () => {
+  test('the draft is checked again before it is sent; the form itself then goes out with the video', async () => {
     const service = await openForm();
     await press('submit');
     // The stored draft has lost a guarantor's relation meanwhile.
@@ -503,6 +503,32 @@ describe('ApplyTwo, the road to a sent application', () => {
     await goBack();
     expect(screen.getByText('Please enter Guarantor 3 Info')).toBeOnTheScreen();
     expect(service.callsTo(APPLY)).toHaveLength(0);
+    // The video stays, and "submit" sends it with the form, in the order the form keeps its fields.
+    await advance(500);
+    await press('submit');
+    const sent = service.callsTo(APPLY);
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'frist_name',
+      'middle_name',
+      'last_name',
+      'birthday',
+      'address',
+      'supporting_material',
+      'video_review_url',
+      'guarantor',
+      'loan_amount',
+      'period',
+      'collection_id',
+      'supporting_material_type_ids',
+    ]);
+    expect(body).toMatchObject({
+      frist_name: 'Maria',
+      guarantor: THREE_GUARANTORS,
+      video_review_url: 'https://cdn.test/video-1.mov',
+    });
+    expect(stackRoutes()).toEqual(['Layout']);
   });
 
   test('a failed application keeps the form; the next submit goes through the camera again', async () => {

@@ -1,3 +1,4 @@
+import { useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
@@ -7,15 +8,25 @@ import { colors, FilledButton, PageTitle, StatusBars, styles } from '@/component
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { DatePicker } from '@/platform/DatePicker';
 
+import { applyForm, initialForm, MAX_PHOTOS, type TextField } from './applyForm';
 import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';
-import { MAX_PHOTOS, useApplyForm } from './useApplyForm';
+import { useApplication } from './useApplication';
 
 /** The application form: who applies, the payout account, ID photos and guarantors. */
 export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
-  const apply = useApplyForm(navigation);
-  const { form, changeField } = apply;
+  const [form, dispatch] = useReducer(applyForm, undefined, initialForm);
+  const road = useApplication(navigation, form, dispatch);
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+
+  const changeField = (field: TextField, text: string) =>
+    dispatch({ type: 'fieldChanged', field, text });
+  const confirmDate = (date: Date) => {
+    dispatch({ type: 'birthdayChosen', date });
+    setDatePickerOpen(false);
+  };
 
   return (
     <View style={styles.bgWhite}>
@@ -61,7 +72,7 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
               label="Birthday"
               text={form.birthday}
               empty={form.birthday === ''}
-              onPress={apply.openDatePicker}
+              onPress={() => setDatePickerOpen(true)}
             />
             <InputField
               label="Address"
@@ -73,9 +84,9 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
             />
             <PressField
               label="Collection Type"
-              text={apply.account.collection_category_name}
-              empty={apply.account.id === ''}
-              onPress={apply.openBankList}
+              text={form.account.collection_category_name}
+              empty={form.account.id === ''}
+              onPress={road.openBankList}
             />
           </View>
           <View style={local.bar} />
@@ -86,7 +97,7 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Choose ID"
-                onPress={apply.openChooser}
+                onPress={() => setChooserOpen(true)}
                 style={({ pressed }) => [
                   styles.flexAcenter,
                   local.chooseArea,
@@ -98,21 +109,23 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
               </Pressable>
             </View>
             <PhotoArea
-              photos={apply.photos}
-              canAdd={apply.photos.length < MAX_PHOTOS}
-              onAdd={() => void apply.handleAddPhotos()}
-              onRemove={apply.removePhoto}
+              photos={form.photos}
+              canAdd={form.photos.length < MAX_PHOTOS}
+              onAdd={() => void road.addPhotos()}
+              onRemove={(index) => dispatch({ type: 'photoRemoved', index })}
             />
           </View>
 
-          {apply.rows.map((row, index) => (
+          {form.guarantors.map((row, index) => (
             <View key={index}>
               <View style={local.bar} />
               <View style={styles.paddingLr16}>
                 <GuarantorBlock
                   number={index + 1}
                   row={row}
-                  onChange={(field, text) => apply.changeGuarantor(index, field, text)}
+                  onChange={(field, text) =>
+                    dispatch({ type: 'guarantorChanged', index, field, text })
+                  }
                 />
               </View>
             </View>
@@ -120,24 +133,24 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
           <View style={local.bar} />
 
           <View style={[styles.paddingLr16, local.footer]}>
-            <FilledButton title="submit" onPress={() => void apply.submitForm()} />
+            <FilledButton title="submit" onPress={() => void road.submitForm()} />
           </View>
         </KeyboardDismissArea>
       </ScrollView>
 
       <DatePicker
-        visible={apply.datePickerOpen}
-        value={apply.pickerDate}
+        visible={datePickerOpen}
+        value={form.pickerDate}
         label="Birthday"
-        onConfirm={apply.confirmDate}
-        onCancel={apply.closeDatePicker}
+        onConfirm={confirmDate}
+        onCancel={() => setDatePickerOpen(false)}
       />
       <IdChooser
-        visible={apply.chooserOpen}
-        types={apply.idTypes}
-        chosen={apply.chosenTypes}
-        onToggle={apply.toggleType}
-        onClose={apply.closeChooser}
+        visible={chooserOpen}
+        types={form.idTypes}
+        chosen={form.chosenTypes}
+        onToggle={(id) => dispatch({ type: 'typeToggled', id })}
+        onClose={() => setChooserOpen(false)}
       />
     </View>
   );

@@ -1,0 +1,60 @@
+import { readUserProfile } from '@/api';
+
+import { applyForm, initialForm, type ApplyForm, type FormAction } from './applyForm';
+
+const TODAY = new Date(2024, 5, 1);
+const ROW = { name: 'Jose Santos', relation: 'Brother', telephone: '09171234567' };
+
+/** A form part-way through: two photos (the same address twice), types 1 and 3, three guarantors. */
+const held = (): ApplyForm => ({
+  ...initialForm(TODAY),
+  frist_name: 'Ana',
+  birthday: '1990-01-05',
+  guarantors: [ROW, ROW, ROW],
+  photos: ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+  chosenTypes: [1, 3],
+  pickerDate: new Date(1990, 0, 5),
+});
+
+describe('applyForm', () => {
+  test.each<[string, FormAction, Partial<ApplyForm>]>([
+    [
+      'a type the service sent as text toggles as its number',
+      { type: 'typeToggled', id: '3' },
+      { chosenTypes: [1] },
+    ],
+    [
+      'a new type goes after those chosen',
+      { type: 'typeToggled', id: '2' },
+      { chosenTypes: [1, 3, 2] },
+    ],
+    [
+      'a removed photo is the one at its place, not every copy of its address',
+      { type: 'photoRemoved', index: 0 },
+      { photos: ['https://cdn.test/a.png'] },
+    ],
+    [
+      'a guarantor change touches its own row and field only',
+      { type: 'guarantorChanged', index: 1, field: 'telephone', text: '' },
+      { guarantors: [ROW, { ...ROW, telephone: '' }, ROW] },
+    ],
+    [
+      'a profile without photos, types, guarantors or birthday keeps those held, and the names go as it holds them',
+      { type: 'profileStored', profile: readUserProfile({ frist_name: 'Maria', guarantor: [] }) },
+      { frist_name: 'Maria', birthday: '' },
+    ],
+    [
+      'a profile birthday that names no day is shown as it is; the picker keeps its day',
+      {
+        type: 'profileStored',
+        profile: readUserProfile({ frist_name: 'Ana', birthday: 'unknown' }),
+      },
+      { birthday: 'unknown' },
+    ],
+  ])('%s', (_case, action, changes) => {
+    const before = held();
+    expect(applyForm(before, action)).toEqual({ ...before, ...changes });
+    // The form it was given is left as it was.
+    expect(before).toEqual(held());
+  });
+});

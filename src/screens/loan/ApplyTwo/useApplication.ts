@@ -1,0 +1,142 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type Dispatch } from 'react';
+
+import { api, asText, readCollectionAccount, readUserProfile, type LoanApplication } from '@/api';
+import { resetToPage } from '@/base/NavigationService';
+import type { StackScreenProps } from '@/base/routes';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { pickPhotoForm } from '@/screens/shared/pickPhotos';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import {
+  getStorage,
+  getStoredRecord,
+  removeStorage,
+  saveStorage,
+  StorageKeys,
+} from '@/store/LocalStore';
+
+import { applicationFailure, readDraft, readPeriod, toDraft, type Candidate } from './application';
+import { MAX_PHOTOS, toCandidate, type ApplyForm, type FormAction } from './applyForm';
+
+const FOCUS_LOADING_MS = 500;
+
+/**
+ * The application's road: the records it reads and stores, what runs each time
+ * the form gains focus, the way through the camera and the send. The form's
+ * state is the screen's; this reads it and changes it only by its actions.
+ */
+export function useApplication(
+  navigation: StackScreenProps<'ApplyTwo'>['navigation'],
+  form: ApplyForm,
+  dispatch: Dispatch<FormAction>,
+) {
+  const guard = useSubmitGuard();
+
+  /**
+   * "submit" judges the form's record (form mode), the focus step the stored
+   * draft (draft mode). With a video stored it sends; without one it stores the
+   * draft and opens the camera. True once the application has gone out.
+   */
+  const handleSubmit = useCallback(
+    async (candidate: Candidate): Promise<boolean> => {
+      const video = await getStorage(StorageKeys.videoUrl);
+      const failure = applicationFailure(candidate);
+      if (failure) {
+        $toast(failure);
+        return false;
+      }
+      if (video) {
+        const application = { ...candidate, video_review_url: video };
+        await removeStorage(StorageKeys.videoUrl);
+        // A form opened without a stored term sends its empty period, which the service refuses.
+        const result = await api.apply(application as LoanApplication);
+        if (toastIfFailed(result)) return false;
+        resetToPage('Layout');
+        return true;
+      }
+      await saveStorage(StorageKeys.applyInfo, JSON.stringify(toDraft(candidate)));
+      navigation.navigate('Camera');
+      return false;
+    },
+    [navigation],
+  );
+
+  // The first show's removal of a left-over video, which the first focus step waits for.
+  const videoCleared = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    // First show: three tasks, started in this order, none waiting for another.
+    void api.supportingMaterialTypeList().then((result) => {
+      if (!toastIfFailed(result)) dispatch({ type: 'typesLoaded', types: result.data });
+    });
+
+    void getStoredRecord(StorageKeys.applyData).then((stored) => {
+      if (!stored) return;
+      const period = readPeriod(stored.period);
+      dispatch({ type: 'termStored', loan_amount: asText(stored.loan_amount), period });
+    });
+
+    // A video left by an application that was never sent must not go out with this one.
+    videoCleared.current = removeStorage(StorageKeys.videoUrl);
+    void videoCleared.current
+      .then(() => getStoredRecord(StorageKeys.userInfo))
+      .then((stored) => {
+        if (stored) dispatch({ type: 'profileStored', profile: readUserProfile(stored) });
+      });
+  }, [dispatch]);
+
+  // Each time the screen gains focus, its first show and every return included:
+  // from the account list it takes over the chosen account, from the camera it
+  // sends the stored draft once a video is stored. It reads the store, never the
+  // form, and holds only what stays the same from render to render, so it runs on
+  // focus alone with no latest-callback ref. (An effect event would not do: it may
+  // be called only from this component's own effects, not from a callback handed
+  // to useFocusEffect.)
+  const handleFocus = useCallback(async () => {
+    $showLoading();
+    // Not cleared when the screen goes: a send that succeeds meanwhile resets the
+    // stack, and the layer must still be hidden afterwards.
+    setTimeout($hideLoading, FOCUS_LOADING_MS);
+    const bank = await getStoredRecord(StorageKeys.bankInfo);
+    if (bank) dispatch({ type: 'accountChosen', account: readCollectionAccount(bank) });
+    await videoCleared.current;
+    if (await getStorage(StorageKeys.videoUrl)) {
+      await guard(async () =>
+        handleSubmit(readDraft(await getStoredRecord(StorageKeys.applyInfo))),
+      )();
+    }
+  }, [dispatch, guard, handleSubmit]);
+
+  // Runs when the screen shows already focused too (a screen whose code arrives
+  // after its focus event), and always after the first-show tasks have started.
+  useFocusEffect(
+    useCallback(() => {
+      void handleFocus();
+    }, [handleFocus]),
+  );
+
+  // The handlers below run on a press and read the form of the render pressed.
+  const submitForm = guard(() => handleSubmit(toCandidate(form)));
+
+  const addPhotos = async () => {
+    if (form.chosenTypes.length < 2) {
+      $toast('Select at least two ids');
+      return;
+    }
+    const body = await pickPhotoForm({
+      limit: MAX_PHOTOS - form.photos.length,
+      fallbackName: (index) => `photo-${index + 1}.jpg`,
+    });
+    if (!body) return;
+    $showLoading();
+    const result = await api.upload(body);
+    $hideLoading();
+    if (toastIfFailed(result)) return;
+    dispatch({ type: 'photosAdded', addresses: result.data });
+  };
+
+  const openBankList = () => navigation.navigate('BankList', { isSelect: true });
+
+  return { submitForm, addPhotos, openBankList };
+}
