@@ -1,4 +1,4 @@
-/** Form rules shared by the account screens. */
+/** Form rules and the order of checks shared by the forms. */
 
 /** "09" followed by nine digits, the whole text. */
 export const MOBILE_RULE = /^09\d{9}$/;
@@ -7,3 +7,8 @@ export const isMobile = (text: string): boolean => MOBILE_RULE.test(text);
 
 /** Lengths count UTF-16 code units, as `length` does. */
 export const PASSWORD_MIN = 6;
+
+/** A form's checks in their order: the text of the first that fails, or null when all pass. */
+export function firstFailure(checks: readonly (readonly [failed: boolean, text: string])[]) {
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}

@@ -164,11 +164,6 @@ export function NewPasswordFields({
   );
 }
 
-/** A form's checks in their order: the text of the first that fails, or null when all pass. */
-export function firstFailure(checks: readonly (readonly [failed: boolean, text: string])[]) {
-  return checks.find(([failed]) => failed)?.[1] ?? null;
-}
-
 const local = StyleSheet.create({
   field: { marginBottom: space[16] },
   labelRow: { marginBottom: space[8] },

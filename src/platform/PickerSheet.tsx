@@ -1,51 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 
-/**
- * A sheet at the bottom of the screen over a dimmed backdrop, fading in. A tap on the
- * backdrop calls `onBackdrop`; the system back key calls `onBack`, and does nothing without it.
- * The picker sheet below and the application form's ID chooser are drawn in it.
- */
-export function BottomSheet({
-  visible,
-  onBackdrop,
-  onBack,
-  style,
-  children,
-}: {
-  visible: boolean;
-  onBackdrop: () => void;
-  onBack?: () => void;
-  /** The sheet's own paddings. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? (() => {})}>
-      <View style={local.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={local.backdrop}
-          onPress={onBackdrop}
-        />
-        <View style={[local.sheet, style]} accessibilityViewIsModal>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
+import { BottomSheet } from './BottomSheet';
 
 /**
  * A bottom sheet with "Cancel" and "Confirm" above what it holds. A tap on the backdrop and
@@ -93,13 +51,6 @@ export function PickerSheet({
 }
 
 const local = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: sizes.cardRadius,
-    borderTopRightRadius: sizes.cardRadius,
-  },
   picker: { paddingBottom: space[24] },
   bar: {
     height: sizes.headerBar,

@@ -1,6 +1,6 @@
 import type { Reply } from '@/api';
-import { firstFailure } from '@/components/FormField';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { firstFailure } from '@/base/rules';
+import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
 export type Success<T> = Extract<Reply<T>, { ok: true }>;

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { Id, NamedType } from '@/api';
 import { pictures } from '@/base/pictures';
 import { colors, FilledButton, fontSizes, sizes, space, Text } from '@/components';
-import { BottomSheet } from '@/platform/PickerSheet';
+import { BottomSheet } from '@/platform/BottomSheet';
 
 /**
  * The sheet of ID types, each with its check mark. "confirm" and a tap on the

@@ -11,7 +11,7 @@ import {
   readGuarantors,
   type LoanApplicationDraft,
 } from '@/api';
-import { firstFailure } from '@/components/FormField';
+import { firstFailure } from '@/base/rules';
 
 /** The term as the first step stored it; '' when the form opened without one. */
 export type Period = number | '';
