@@ -2,7 +2,7 @@
 // which gives every browser its calendar and keyboard entry.
 import { createElement, useState, type ChangeEvent } from 'react';
 
-import { colors, sizes } from '@/base/theme';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
 
 import { PickerSheet } from './PickerSheet';
 import type { DatePickerProps } from './DatePicker.types';
@@ -28,12 +28,12 @@ const fieldStyle = {
   boxSizing: 'border-box',
   width: '100%',
   height: sizes.buttonHeight,
-  padding: '0 14px',
+  padding: `0 ${space[14]}px`,
   borderRadius: sizes.radius,
   border: `1px solid ${colors.line}`,
   backgroundColor: colors.background,
   color: colors.black,
-  fontSize: 16,
+  fontSize: fontSizes[16],
   fontFamily: 'inherit',
 } as const;
 

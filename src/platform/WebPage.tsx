@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors } from '@/base/theme';
+import { colors, fontSizes, space } from '@/base/theme';
 
 import type { WebPageProps } from './WebPage.types';
 
@@ -34,6 +34,6 @@ export function WebPage({ uri, label }: WebPageProps) {
 
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.greyText, fontSize: 15, textAlign: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  text: { color: colors.greyText, fontSize: fontSizes[15], textAlign: 'center' },
 });
