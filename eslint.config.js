@@ -77,6 +77,29 @@ const noSecretsInLogs = {
   },
 };
 
+/**
+ * One order of imports everywhere, so that a new import has one place to go and a merge
+ * does not fight over the order: packages, then our own (`@/…`, `@test/…`), then the
+ * folder's neighbours, each group sorted and set apart by a blank line.
+ */
+const importOrder = {
+  rules: {
+    'import/order': [
+      'error',
+      {
+        groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+        pathGroups: [
+          { pattern: '@/**', group: 'internal' },
+          { pattern: '@test/**', group: 'internal', position: 'after' },
+        ],
+        pathGroupsExcludedImportTypes: ['builtin'],
+        'newlines-between': 'always',
+        alphabetize: { order: 'asc', caseInsensitive: true },
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,4 +107,5 @@ module.exports = defineConfig([
   },
   ...layerRules,
   noSecretsInLogs,
+  importOrder,
 ]);

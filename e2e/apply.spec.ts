@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-import { encodePng } from '../dev-service/src/pictures';
 import {
   api,
   callService,
@@ -13,6 +12,7 @@ import {
   visibleField as field,
   test,
 } from './support';
+import { encodePng } from '../dev-service/src/pictures';
 
 // A press that cannot land fails with its reason rather than at the end of the test.
 test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });

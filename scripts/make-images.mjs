@@ -6,10 +6,11 @@
 // assets/<folder>/<name>.png at the pixel width listed below. Icons are drawn on a
 // 24x24 (or 16x16) grid and rendered at 3x. The output depends only on the sources,
 // so running the script again rewrites nothing unless a source changed.
-import { Resvg } from '@resvg/resvg-js';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON = 72; // 24px drawn, 3x

@@ -14,8 +14,6 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { open, screens } from '../e2e/screens.ts';
-import { holdFault, settled, uniqueMobile } from '../e2e/support.ts';
 import {
   buildWeb,
   callService as call,
@@ -28,6 +26,8 @@ import {
   root,
   startService,
 } from '../e2e/harness.mjs';
+import { open, screens } from '../e2e/screens.ts';
+import { holdFault, settled, uniqueMobile } from '../e2e/support.ts';
 
 const OUT = path.join(root, 'screenshots');
 const GALLERY = path.join(root, 'docs', 'gallery');

@@ -1,6 +1,7 @@
 // The anchor is built by the app's own toolchain: its packages come from the project's
 // node_modules, two folders up.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const projectRoot = path.resolve(__dirname, '../..');

@@ -1,5 +1,6 @@
 /** Registration, login, SMS codes, password change and recovery, and the profile. */
 import { randomInt } from 'node:crypto';
+
 import type { Context } from 'hono';
 
 import { absolute, type App, type ServiceContext } from './context';

@@ -3,6 +3,7 @@
  * stage (more than one page of them), instalments repaid, pending and overdue, payout
  * accounts of each way, and a filled-in profile with guarantors and identity photos.
  */
+import { toCents } from './money';
 import {
   DAY,
   collectionType,
@@ -17,7 +18,6 @@ import {
   type PasswordHash,
   type State,
 } from './state';
-import { toCents } from './money';
 
 export const DEMO_RATE = '1.5';
 

@@ -1,5 +1,6 @@
 import { navigationRef } from '@/base/NavigationService';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fakeService, ok } from '@test/fetchMock';
 
 import { buildQuery, get, post, request, upload } from './RequestClient';

@@ -1,4 +1,5 @@
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 
 import * as api from './catalogue';

@@ -3,6 +3,8 @@
  * record's type is what the reader returns. A reader never throws: a missing or
  * mistyped field reads as an empty text, an empty list or NaN.
  */
+import type { Id } from '@/base/json';
+
 import {
   asId,
   asNumber,
@@ -14,8 +16,6 @@ import {
   record,
   type Reader,
 } from './read';
-
-import type { Id } from '@/base/json';
 
 export type { Id };
 

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { navigationRef, resetToPage } from '@/base/NavigationService';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { currentRoute, goTo, logIn, renderApp, screen, settle, stackRoutes } from '@test/render';
-
-import { navigationRef, resetToPage } from '@/base/NavigationService';
 
 const config = { agreement_register: 'https://s/agreement.html', email: 'help@lumora.test' };
 

@@ -3,12 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { api } from '@/api';
-import { Loading, Toast } from '@/overlays';
-import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-
-import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './linking';
-import { screens } from './screens';
 import {
   flushPendingReset,
   navigationRef,
@@ -16,6 +10,12 @@ import {
   setTopLevelNavigator,
 } from '@/base/NavigationService';
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
+import { Loading, Toast } from '@/overlays';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
+import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

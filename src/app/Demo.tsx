@@ -1,9 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Button, View } from 'react-native';
 
-import { styles } from '@/components';
-
 import { log } from '@/base/log';
+import { styles } from '@/components';
 
 /** A developer's test screen: picks one photo and writes what the picker answered to the log. */
 export default function Demo() {

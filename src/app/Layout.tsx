@@ -2,13 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '@/base/pictures';
+import type { TabParamList } from '@/base/routes';
 import { colors } from '@/base/theme';
 import Mine from '@/screens/account/Mine';
 import Home from '@/screens/loan/Home';
 import History from '@/screens/records/History';
 import Repayment from '@/screens/records/Repayment';
-
-import type { TabParamList } from '@/base/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -16,9 +16,10 @@ import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 import { holdTypeLists } from '@/screens/collection/BankInfo/typeLists';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { bankCard } from '@test/collectionService';
 import { fakeCamera } from '@test/fakeCamera';
-import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import {
   advance,

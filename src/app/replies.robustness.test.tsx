@@ -10,6 +10,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as fc from 'fast-check';
 
 import type { RootStackParamList, RouteName } from '@/base/routes';
+
 import { fakeCamera } from '@test/fakeCamera';
 import { advance, currentRoute, goTo, logIn, renderApp, screen, secureValues } from '@test/render';
 import { answerEveryPath, anyReplies, type RawReply } from '@test/replyArbitraries';

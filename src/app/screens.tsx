@@ -6,6 +6,7 @@
  */
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '@/base/routes';
 import Agreement from '@/screens/account/Agreement';
 import ChangePassword from '@/screens/account/ChangePassword';
 import ForgetPassword from '@/screens/account/ForgetPassword';
@@ -25,8 +26,6 @@ import MonthList from '@/screens/records/MonthList';
 
 import Demo from './Demo';
 import Layout from './Layout';
-
-import type { RouteName } from '@/base/routes';
 
 export const screens: Record<RouteName, ComponentType<any>> = {
   Layout,

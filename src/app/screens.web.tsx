@@ -9,10 +9,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import Login from '@/screens/account/Login';
-
 import type { RouteName } from '@/base/routes';
 import { colors } from '@/base/theme';
+import Login from '@/screens/account/Login';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 

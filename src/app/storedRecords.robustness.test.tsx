@@ -11,6 +11,7 @@ import * as SecureStore from 'expo-secure-store';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { removeStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeService } from '@test/fetchMock';
 import {
   advance,

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
+
 import { TextLink } from './Buttons';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
 import { Text } from './Text';
-import { pictures } from '@/base/pictures';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
 
 // The picture is drawn for a phone held upright; it keeps its proportions and
 // fades into white below, so the rest of a taller window stays white.

@@ -7,10 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, fontSizes, space } from '@/base/theme';
+
 import { InputBox } from './InputBox';
 import { styles } from './styles';
 import { Text } from './Text';
-import { colors, fontSizes, space } from '@/base/theme';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RouteName } from '@/base/routes';
 import { colors } from '@/base/theme';
+
 import { fail, fakeService, ok } from '../../test/fetchMock';
 import { goTo, logIn, renderApp, screen } from '../../test/render';
 

@@ -5,8 +5,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { PickerSheet } from './PickerSheet';
 import type { DatePickerProps } from './DatePicker.types';
+import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };
 

@@ -4,8 +4,8 @@ import { createElement, useState, type ChangeEvent } from 'react';
 
 import { colors, fontSizes, sizes, space } from '@/base/theme';
 
-import { PickerSheet } from './PickerSheet';
 import type { DatePickerProps } from './DatePicker.types';
+import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };
 

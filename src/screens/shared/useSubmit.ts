@@ -1,7 +1,7 @@
 import type { Reply } from '@/api';
 import { firstFailure } from '@/base/rules';
-import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 
 export type Success<T> = Extract<Reply<T>, { ok: true }>;
 

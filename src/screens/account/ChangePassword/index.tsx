@@ -1,15 +1,15 @@
 import { api } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
-import { useSubmit } from '@/screens/shared/useSubmit';
+import { AuthScreen } from '@/components/AuthScreen';
+import { NewPasswordFields, PasswordField } from '@/components/FormField';
+import { $toast } from '@/overlays';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
-import { AuthScreen } from '@/components/AuthScreen';
-import { NewPasswordFields, PasswordField } from '@/components/FormField';
-import { $toast } from '@/overlays';
+import { useSubmit } from '@/screens/shared/useSubmit';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
 export default function ChangePassword({ navigation }: StackScreenProps<'ChangePassword'>) {

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { advance, fill, goTo, press, renderApp, stackRoutes } from '@test/render';
 

@@ -1,16 +1,16 @@
 import { api } from '@/api';
-import { isMobile } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
+import { isMobile } from '@/base/rules';
 import { FilledButton } from '@/components';
-import { useSubmit } from '@/screens/shared/useSubmit';
+import { AuthScreen } from '@/components/AuthScreen';
+import { MobileField, NewPasswordFields } from '@/components/FormField';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
-import { AuthScreen } from '@/components/AuthScreen';
-import { MobileField, NewPasswordFields } from '@/components/FormField';
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
+import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetPassword'>) {
   const { form, handleInputChange } = useForm({

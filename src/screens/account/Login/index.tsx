@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
-import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
+import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import { space } from '@/base/theme';
-import { useSubmit } from '@/screens/shared/useSubmit';
 import { FilledButton, styles, TextLink } from '@/components';
-import { enterWithToken, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
+import { enterWithToken, useForm } from '@/screens/account/shared/accountForm';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
+import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const { form, handleInputChange } = useForm({ mobile: '', password: '' });

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok } from '@test/fetchMock';
 import { currentRoute, logIn, renderApp, screen, settle, stackRoutes } from '@test/render';
 

@@ -12,12 +12,12 @@ import {
 import { api } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { RouteName, TabScreenProps } from '@/base/routes';
-import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { fontSizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
 import { colors, sizes, styles, Text } from '@/components';
 import { Avatar } from '@/components/Avatar';
-import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
+import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 import { hidePhoneNumber } from './hidePhoneNumber';
 

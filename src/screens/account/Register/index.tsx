@@ -1,13 +1,13 @@
 import { api } from '@/api';
-import { isMobile } from '@/base/rules';
 import type { StackScreenProps } from '@/base/routes';
-import { useSubmit } from '@/screens/shared/useSubmit';
+import { isMobile } from '@/base/rules';
 import { FilledButton } from '@/components';
-import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { MobileField, NewPasswordFields } from '@/components/FormField';
+import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
+import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const { form, handleInputChange } = useForm({

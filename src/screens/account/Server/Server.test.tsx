@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok } from '@test/fetchMock';
 import { goTo, logIn, press, renderApp, screen } from '@test/render';
 

@@ -6,8 +6,8 @@ import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, FilledButton, sizes, PageTitle, StatusBars, styles } from '@/components';
-import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { $toast } from '@/overlays';
+import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
 type ChannelKind = 'tg' | 'phone' | 'link' | 'email';
 

@@ -1,6 +1,7 @@
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
 

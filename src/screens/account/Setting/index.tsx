@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@/base/routes';
 import { space } from '@/base/theme';
 import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
-import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { Modals } from '@/overlays';
+import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const loginOutModal = useLoginOut();

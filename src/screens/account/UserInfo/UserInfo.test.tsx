@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { OverlayBus } from '@/overlays';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { goTo, logIn, press, renderApp, screen, settle } from '@test/render';
 

@@ -14,8 +14,8 @@ import {
 } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { InputBox } from '@/components/InputBox';
-import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { Modals } from '@/overlays';
+import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 
 import { useUserInfo } from './useUserInfo';
 

@@ -2,10 +2,10 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api';
 import { isMobile } from '@/base/rules';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { FormField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
-import { FormField } from '@/components/FormField';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
 import { useCountdown } from './useCountdown';
 
 export interface SmsCodeButtonProps {

@@ -1,8 +1,9 @@
 import type { RootStackParamList } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
+
+import { bankCard, LIST, listReply, MODIFY, savings } from '@test/collectionService';
 import { fail, fakeService, ok } from '@test/fetchMock';
 import { advance, fill, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
-import { bankCard, LIST, listReply, MODIFY, savings } from '@test/collectionService';
 
 const NUMBER = 'Bank Card Number';
 const NAME = 'Bank Account Name';

@@ -1,6 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { OverlayBus } from '@/overlays';
+
+import { CREATE, LIST, listReply, TYPES, typeList, wallet, wayOf } from '@test/collectionService';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import {
   advance,
@@ -13,7 +15,6 @@ import {
   settle,
   stackRoutes,
 } from '@test/render';
-import { CREATE, LIST, listReply, TYPES, typeList, wallet, wayOf } from '@test/collectionService';
 
 interface PickerItem {
   label: string;

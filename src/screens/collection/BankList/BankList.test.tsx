@@ -3,8 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList } from '@/base/routes';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
-import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
-import { goTo, logIn, press, renderApp, screen, settle, stackRoutes } from '@test/render';
+
 import {
   bankCard,
   DELETE,
@@ -15,6 +14,8 @@ import {
   wallet,
   wayOf,
 } from '@test/collectionService';
+import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { goTo, logIn, press, renderApp, screen, settle, stackRoutes } from '@test/render';
 
 type Params = RootStackParamList['BankList'];
 

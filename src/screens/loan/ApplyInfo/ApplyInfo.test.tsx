@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { currentRoute, goTo, logIn, renderApp, screen, settle } from '@test/render';
 

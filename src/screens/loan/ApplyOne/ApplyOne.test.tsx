@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent } from '@testing-library/react-native';
 
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeReply, type FetchCall } from '@test/fetchMock';
 import { advance, currentRoute, goTo, logIn, press, renderApp, screen, settle } from '@test/render';
 

@@ -8,8 +8,8 @@ import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
-import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 /** Months to choose from, in this order. */

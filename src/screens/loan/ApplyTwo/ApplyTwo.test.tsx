@@ -5,6 +5,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
+import { fakeCamera } from '@test/fakeCamera';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import {
   advance,
@@ -17,7 +19,6 @@ import {
   settle,
   stackRoutes,
 } from '@test/render';
-import { fakeCamera } from '@test/fakeCamera';
 
 jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 

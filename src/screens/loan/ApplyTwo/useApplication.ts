@@ -4,10 +4,10 @@ import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 import { api, asText, readCollectionAccount, readUserProfile, type LoanApplication } from '@/api';
 import { resetToPage } from '@/base/NavigationService';
 import type { StackScreenProps } from '@/base/routes';
-import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import {
   getStorage,
   getStoredRecord,

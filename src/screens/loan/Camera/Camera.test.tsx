@@ -3,9 +3,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, StorageKeys } from '@/store/LocalStore';
+
+import { fakeCamera } from '@test/fakeCamera';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { advance, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
-import { fakeCamera } from '@test/fakeCamera';
 
 import { NO_RECORDING } from '.';
 

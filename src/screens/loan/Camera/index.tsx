@@ -8,7 +8,6 @@ import type { StackScreenProps } from '@/base/routes';
 import { fontSizes } from '@/base/theme';
 import { colors } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
-import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { buildUploadForm } from '@/platform/upload';
 import {
   getCameraPermission,
@@ -17,6 +16,7 @@ import {
   type RecordedClip,
   type VideoCameraHandle,
 } from '@/platform/VideoCamera';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 const SECONDS = 10;

@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { currentRoute, logIn, press, renderApp, screen, settle } from '@test/render';
 

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
+
 import { fail, fakeService, ok, type FakeReply, type FetchCall } from '@test/fetchMock';
 import { currentRoute, goTo, logIn, press, renderApp, screen, settle } from '@test/render';
 
