@@ -131,3 +131,76 @@ test('a borrower adds an e-wallet account, edits its holder and deletes it', asy
     expect(wallets.data.data.map((entry) => entry.account)).toEqual([demo.mobile]);
   });
 });
+
+/** An address without its origin. */
+const pathOf = (href: string) => {
+  const url = new URL(href);
+  return `${url.pathname}${url.search}`;
+};
+const address = (page: Page) => pathOf(page.url());
+
+test('a crafted edit address fills nothing from itself', async ({ page }) => {
+  const token = await logInByToken(page);
+  const wallets = await api<{ data: { id: number; account: string; real_name: string }[] }>(
+    '/api/collection/List?type=2&page=1&list_row=1000',
+    token,
+  );
+  const wallet = wallets.data.data[0];
+  const crafted = `account=666000111222&real_name=${encodeURIComponent(wallet.real_name)}`;
+
+  await test.step('an account the service lists shows as the service lists it', async () => {
+    await page.goto(`/accounts/${wallet.id}/edit?${crafted}`);
+    await expect(visibleField(page, 'Bank Card Number')).toHaveValue(wallet.account);
+    await expect(visibleField(page, 'Bank Account Name')).toHaveValue(wallet.real_name);
+    expect(address(page)).toBe(`/accounts/${wallet.id}/edit`);
+
+    await press(visibleButton(page, 'Confirm'));
+    await expect(page.getByText('Collection account updated')).toBeVisible();
+    const after = await api<{ data: { id: number; account: string }[] }>(
+      '/api/collection/List?type=2&page=1&list_row=1000',
+      token,
+    );
+    expect(after.data.data.find((entry) => entry.id === wallet.id)?.account).toBe(wallet.account);
+  });
+
+  await test.step('an account no way lists goes back to the list', async () => {
+    await page.goto(`/accounts/999999/edit?${crafted}`);
+    await expect(visibleTab(page, 'Bank-card')).toHaveAttribute('aria-selected', 'true');
+    await expect(visibleText(page, '4012888812345678')).toBeVisible();
+    await expect(page.getByText('Edit Collection Information')).toBeHidden();
+    expect(address(page)).toBe('/accounts');
+  });
+});
+
+test('an edit from the list keeps the number and the holder out of the address and the history', async ({
+  page,
+}) => {
+  await logInByToken(page);
+  // Every address the page held: each entry of its history was one of them.
+  const held: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) held.push(pathOf(frame.url()));
+  });
+
+  await page.goto('/accounts');
+  await press(visibleButton(page, 'Edit account 0098765432'));
+  await expect(visibleField(page, 'Bank Card Number')).toHaveValue('0098765432');
+  await expect(visibleField(page, 'Bank Account Name')).toHaveValue('Maria R. Santos');
+  expect(address(page)).toMatch(/^\/accounts\/\d+\/edit$/);
+
+  await retype(visibleField(page, 'Bank Account Name'), 'Jose Cruz');
+  await press(visibleButton(page, 'Confirm'));
+  await expect(page.getByText('Edit Collection Information')).toBeHidden();
+  await expect(visibleText(page, 'Jose Cruz')).toBeVisible();
+  // Forward again to the edit screen's entry, and back.
+  await page.goForward();
+  await expect(page.getByText('Edit Collection Information')).toBeVisible();
+  expect(address(page)).toMatch(/^\/accounts\/\d+\/edit$/);
+  await page.goBack();
+  await expect(visibleText(page, 'Jose Cruz')).toBeVisible();
+
+  expect(held).toContainEqual(expect.stringMatching(/^\/accounts\/\d+\/edit$/));
+  for (const entry of held) {
+    expect(decodeURIComponent(entry)).not.toMatch(/0098765432|Maria|Jose|account=|real_name/);
+  }
+});

@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
@@ -6,7 +7,10 @@ import {
 
 import { isOpenRoute, ROUTES, type RootStackParamList } from '@/base/routes';
 
-type Rows = Record<string, { path?: string; parse?: object; screens?: Rows }>;
+type Rows = Record<
+  string,
+  { path?: string; parse?: object; inMemory?: readonly string[]; screens?: Rows }
+>;
 
 /** The table's addresses in the shape linking reads: the path, its parsers, nested screens. */
 function pathConfigs(rows: Rows): PathConfigMap<object> {
@@ -16,6 +20,29 @@ function pathConfigs(rows: Rows): PathConfigMap<object> {
       { path, parse, screens: screens && pathConfigs(screens) },
     ]),
   );
+}
+
+type Stack = { routes: readonly { name: string; params?: object; path?: string }[] };
+
+/**
+ * The stack without the parameters that live in memory alone, for an address to be read into
+ * or written from. Such a route also forgets the address it was opened by, which linking would
+ * otherwise write back into the address bar as it came.
+ */
+function withoutInMemory<S extends Stack>(state: S): S {
+  const routes = state.routes.map((route) => {
+    const memoryOnly = (ROUTES as Rows)[route.name]?.inMemory;
+    if (!memoryOnly) return route;
+    const { path: _opened, params, ...rest } = route;
+    if (!params) return rest;
+    return {
+      ...rest,
+      params: Object.fromEntries(
+        Object.entries(params).filter(([key]) => !memoryOnly.includes(key)),
+      ),
+    };
+  });
+  return { ...state, routes };
 }
 
 /**
@@ -28,12 +55,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // The screens open without a login are reached from Login, so Login lies beneath them, not
   // the tabs: the tabs would ask for a profile and send a logged-out borrower back to Login.
   getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
+    const parsed = getStateFromPath(path, options);
+    const state = parsed && withoutInMemory(parsed);
     const top = state?.routes[state.routes.length - 1];
     if (!state || !top || !isOpenRoute(top.name)) return state;
     const routes = top.name === 'Login' ? [top] : [{ name: 'Login' }, top];
     return { ...state, index: routes.length - 1, routes } as typeof state;
   },
+  getPathFromState: (state, options) => getPathFromState(withoutInMemory(state), options),
   config: {
     // Whatever screen's address opens the app, the tabs lie beneath it, so back has a home.
     initialRouteName: 'Layout',

@@ -1,8 +1,4 @@
-import {
-  getPathFromState,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { documentTitle } from '@/base/routes';
 
@@ -47,9 +43,17 @@ const addresses: [address: string, stack: string[], writtenAs?: string][] = [
   ['/accounts?isSelect=true', ['Layout', 'BankList {"isSelect":true}']],
   ['/accounts?isSelect=yes', ['Layout', 'BankList {"isSelect":false}'], '/accounts?isSelect=false'],
   ['/accounts/new', ['Layout', 'BankInfo']],
+  ['/accounts/3/edit', ['Layout', 'BankEdit {"id":"3"}']],
+  // The number and the holder are never taken from an address, however they come in it.
   [
-    '/accounts/3/edit?account=0917%20555&real_name=Ana%20Cruz',
-    ['Layout', 'BankEdit {"id":"3","account":"0917 555","real_name":"Ana Cruz"}'],
+    '/accounts/3/edit?account=666000111222&real_name=Maria%20R.%20Santos',
+    ['Layout', 'BankEdit {"id":"3"}'],
+    '/accounts/3/edit',
+  ],
+  [
+    '/accounts/3/edit?account=1&account=2&real_name',
+    ['Layout', 'BankEdit {"id":"3"}'],
+    '/accounts/3/edit',
   ],
 ];
 
@@ -57,7 +61,7 @@ describe('addresses', () => {
   test.each(addresses)('%s opens %j', (address, stack, writtenAs = address) => {
     const state = stateFor(address);
     expect(describeState(state)).toEqual(stack);
-    expect(getPathFromState(state!, linking.config)).toBe(writtenAs);
+    expect(linking.getPathFromState!(state!, linking.config)).toBe(writtenAs);
   });
 
   test.each(['/', '/nowhere', '/loans'])(
@@ -69,12 +73,11 @@ describe('addresses', () => {
 
   test('params given in code are written into the address', () => {
     const path = (name: string, params?: object) =>
-      getPathFromState({ routes: [{ name, params }] }, linking.config);
+      linking.getPathFromState!({ routes: [{ name, params }] }, linking.config);
     expect(path('ApplyInfo', { id: 12 })).toBe('/loans/12');
     expect(path('BankList', { isSelect: true })).toBe('/accounts?isSelect=true');
-    expect(path('BankEdit', { account: '1', real_name: 'Ana', id: 3 })).toBe(
-      '/accounts/3/edit?account=1&real_name=Ana',
-    );
+    // Handed over in memory, the number and the holder stay out of the address.
+    expect(path('BankEdit', { account: '1', real_name: 'Ana', id: 3 })).toBe('/accounts/3/edit');
   });
 });
 

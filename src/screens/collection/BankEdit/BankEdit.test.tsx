@@ -1,7 +1,7 @@
 import type { RootStackParamList } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 
-import { bankCard, LIST, listReply, MODIFY, savings } from '@test/collectionService';
+import { bankCard, LIST, listReply, MODIFY, savings, wallet, wayOf } from '@test/collectionService';
 import { fail, fakeService, ok } from '@test/fetchMock';
 import { advance, fill, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
 
@@ -101,15 +101,62 @@ describe('BankEdit', () => {
     await press('Confirm');
     expect(service.callsTo(MODIFY)).toHaveLength(2);
   });
+});
 
-  test('opened by an address without the card, the form starts empty and checks as usual', async () => {
+// What an address, a link or a reload opens: the id alone, without the card's number and holder.
+const byAddress = (id: number | string) =>
+  goTo('BankEdit', { id } as unknown as RootStackParamList['BankEdit']);
+const pickup = {
+  ...bankCard,
+  id: 34,
+  collection_category_type: 3,
+  collection_category_name: 'Cash pickup centre',
+  account: 'PICKUP-7731',
+};
+
+describe('BankEdit opened with the id alone', () => {
+  test.each([
+    ['a bank card', bankCard, [1]],
+    ['an e-wallet', wallet, [1, 2]],
+    ['an account of "Others"', pickup, [1, 2, 3]],
+  ])(
+    'shows %s as the service lists it, asking way by way until found, under the loading layer',
+    async (_case, account, waysAsked) => {
+      await logIn();
+      const service = fakeService({
+        '/api/user/info': ok({}),
+        [LIST]: listReply({ 1: [bankCard, savings], 2: [wallet], 3: [pickup] }),
+        [MODIFY]: ok(null, 'Collection account updated'),
+      });
+      await renderApp();
+      const loading: boolean[] = [];
+      const off = OverlayBus.on('loading', (on) => loading.push(on));
+      await byAddress(String(account.id));
+      off();
+      expect(loading).toEqual([true, false]);
+      expect(service.callsTo(LIST).map(wayOf)).toEqual(waysAsked);
+      expect(valueOf(NUMBER)).toBe(account.account);
+      expect(valueOf(NAME)).toBe(account.real_name);
+      await press('Confirm');
+      expect(service.callsTo(MODIFY).map((call) => call.body)).toEqual([
+        { account: account.account, real_name: account.real_name, collection_id: account.id },
+      ]);
+    },
+  );
+
+  test.each([
+    ['an id no way lists', listReply({ 1: [bankCard], 2: [wallet] }), null],
+    ['a failed list', fail(500, 'Service busy'), 'Service busy'],
+    ['no network', new Error('offline'), 'Network error'],
+  ])('with %s goes back to the list, filling nothing', async (_case, list, toast) => {
     await logIn();
-    const service = fakeService({ '/api/user/info': ok({}), [LIST]: listReply({}) });
+    const service = fakeService({ '/api/user/info': ok({}), [LIST]: list });
     await renderApp();
-    await goTo('BankEdit', { id: 5 } as RootStackParamList['BankEdit']);
-    expect(valueOf(NUMBER)).toBe('');
-    await press('Confirm');
-    expect(screen.getByRole('alert')).toHaveTextContent('Please enter Number');
+    await byAddress(99);
+    expect(stackRoutes()).toEqual(['Layout', 'BankList']);
+    if (toast) expect(screen.getByRole('alert')).toHaveTextContent(toast);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByLabelText(NUMBER)).toBeNull();
     expect(service.callsTo(MODIFY)).toHaveLength(0);
   });
 });

@@ -1,29 +1,73 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { api, asId, asText } from '@/api';
+import { api, asId, type CollectionAccount, type Id, type Reply } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
+import { $hideLoading, $showLoading } from '@/overlays';
 import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
+import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
+import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
+/**
+ * The account of that id as the service lists it. A list holds one way's accounts and an
+ * account's way is not known here, so the ways are asked one after another until one holds
+ * it; the first failure ends the search.
+ */
+async function listedAccount(id: Id): Promise<Reply<CollectionAccount | null>> {
+  for (const way of COLLECTION_WAYS) {
+    const result = await api.collectionList({ type: way.id, page: 1, list_row: 1000 });
+    if (!result.ok) return result;
+    const found = result.data.data.find((account) => String(account.id) === String(id));
+    if (found) return { ...result, data: found };
+  }
+  return { ok: true, data: null, msg: '' };
+}
+
 /** Changes the number and the holder of one payout account; its way and type stay. */
-export default function BankEdit({ route }: StackScreenProps<'BankEdit'>) {
-  // Filled once, from the card that was tapped. An address typed into a browser
-  // can carry anything, so the parameters are read as untrusted.
-  const [form, setForm] = useState(() => {
-    const params: Record<string, unknown> = route.params ?? {};
-    return {
-      account: asText(params.account),
-      real_name: asText(params.real_name),
-      collection_id: asId(params.id),
-    };
-  });
+export default function BankEdit({ navigation, route }: StackScreenProps<'BankEdit'>) {
+  const params: Record<string, unknown> = route.params ?? {};
+  const id = asId(params.id);
+  // The list hands over the tapped card's number and holder. An address, a link or a reload
+  // brings the id alone (linking keeps the other two out), and then the form shows the
+  // account as the service lists it, never anything the address says.
+  const handed =
+    typeof params.account === 'string' && typeof params.real_name === 'string'
+      ? { account: params.account, real_name: params.real_name }
+      : null;
+  const [form, setForm] = useState({ account: '', real_name: '', ...handed, collection_id: id });
+  const fromList = handed !== null;
+  const [loaded, setLoaded] = useState(fromList);
   const leaveAfterPause = useLeaveAfterPause();
+
+  useEffect(() => {
+    if (fromList) return;
+    let live = true;
+    $showLoading();
+    void listedAccount(id).then((result) => {
+      $hideLoading();
+      // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
+      const failed = toastIfFailed(result);
+      if (!live) return;
+      if (failed || !result.data) {
+        // Nothing to edit: back to the list, which opens in this screen's place if not beneath.
+        navigation.popTo('BankList');
+        return;
+      }
+      const { account, real_name, id: listed } = result.data;
+      setForm({ account, real_name, collection_id: listed });
+      setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fromList, id, navigation]);
 
   const handleInputChange = (field: 'account' | 'real_name') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
   const handleSubmit = useSubmit({
+    ready: loaded,
     checks: [
       [form.account === '', 'Please enter Number'],
       [form.real_name === '', 'Please enter Name'],
