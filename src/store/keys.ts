@@ -7,6 +7,11 @@ export const StorageKeys = {
   applyInfo: 'applyInfo',
   bankInfo: 'bankInfo',
   videoUrl: 'videoUrl',
+  /**
+   * The mobile number of the borrower whose records (profile, unfinished application) are
+   * kept: written at each login or registration, when it keeps or clears them.
+   */
+  recordsOwner: 'recordsOwner',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

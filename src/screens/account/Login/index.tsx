@@ -27,7 +27,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
     ],
     // Exactly the two fields, as typed.
     send: () => api.login({ mobile: form.mobile, password: form.password }),
-    onSuccess: enterWithToken(navigation),
+    onSuccess: enterWithToken(navigation, form.mobile),
   });
 
   return (

@@ -31,7 +31,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       ...newPasswordChecks(form.password, form.confirmPassword),
     ],
     send: () => api.register({ mobile: form.mobile, code: form.code, password: form.password }),
-    onSuccess: enterWithToken(navigation),
+    onSuccess: enterWithToken(navigation, form.mobile),
   });
 
   return (

@@ -4,7 +4,7 @@ import { PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
 import type { Success } from '@/screens/shared/useSubmit';
-import { saveStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 /** A form of texts; each keystroke replaces one field and keeps the others. */
 export function useForm<T extends Record<string, string>>(initial: T) {
@@ -16,20 +16,42 @@ export function useForm<T extends Record<string, string>>(initial: T) {
   return { form, handleInputChange };
 }
 
+/** What is kept on the phone for one borrower: the profile and an unfinished application. */
+const BORROWER_RECORDS = [
+  StorageKeys.userInfo,
+  StorageKeys.applyData,
+  StorageKeys.applyInfo,
+  StorageKeys.bankInfo,
+  StorageKeys.videoUrl,
+];
+
 /**
- * What a login or registration does with its successful reply: stores the
- * token, then leaves Layout alone on the stack. A success that carries no
- * usable token would log nobody in, so it is reported as a failure and nothing
- * is stored.
+ * A borrower's records wait through a logout for that borrower's next login, and are never
+ * shown to anybody else: the login of another mobile number removes them first. Records
+ * kept before their owner was written down belong to nobody known, so they go as well.
  */
-export function enterWithToken(navigation: {
-  reset: (state: { index: 0; routes: { name: 'Layout' }[] }) => void;
-}) {
+async function keepRecordsOnlyFor(mobile: string): Promise<void> {
+  if ((await getStorage(StorageKeys.recordsOwner)) === mobile) return;
+  await Promise.all(BORROWER_RECORDS.map((key) => removeStorage(key)));
+  await saveStorage(StorageKeys.recordsOwner, mobile);
+}
+
+/**
+ * What a login or registration of `mobile` does with its successful reply:
+ * clears what another borrower left, stores the token, then leaves Layout
+ * alone on the stack. A success that carries no usable token would log
+ * nobody in, so it is reported as a failure and nothing is stored.
+ */
+export function enterWithToken(
+  navigation: { reset: (state: { index: 0; routes: { name: 'Layout' }[] }) => void },
+  mobile: string,
+) {
   return async ({ data: token, msg }: Success<string | null>): Promise<boolean> => {
     if (token === null) {
       $toast(msg || 'Network error');
       return false;
     }
+    await keepRecordsOnlyFor(mobile);
     await saveStorage(StorageKeys.token, token);
     navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
     return true;
