@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FetchCall } from '@test/fetchMock';
 import { advance, fill, goTo, press, renderApp, screen, settle, stackRoutes } from '@test/render';
@@ -21,13 +21,18 @@ const MARIAS_PROFILE = {
   supporting_material_type_ids: '1,3',
 };
 /** What an unfinished application of Maria's left in the store. */
-const MARIAS_APPLICATION = {
+const MARIAS_APPLICATION: Partial<Record<StorageKey, string>> = {
   [StorageKeys.applyData]: JSON.stringify({ loan_amount: '12000', period: 3 }),
   [StorageKeys.applyInfo]: JSON.stringify({ frist_name: 'Maria', last_name: 'Santos' }),
   [StorageKeys.bankInfo]: JSON.stringify({ id: 31, collection_category_name: 'Harbor Bank' }),
   [StorageKeys.videoUrl]: 'https://cdn.test/maria.mp4',
 };
-const BORROWER_RECORDS = [StorageKeys.userInfo, ...Object.keys(MARIAS_APPLICATION)] as const;
+const storeMariasApplication = async () => {
+  for (const [key, value] of Object.entries(MARIAS_APPLICATION)) {
+    await saveStorage(key as StorageKey, value);
+  }
+};
+const BORROWER_RECORDS = [StorageKeys.userInfo, ...Object.keys(MARIAS_APPLICATION)] as StorageKey[];
 
 const byToken = (call: FetchCall) => call.headers.Authorization?.replace('Bearer ', '');
 const withToken = (call: FetchCall) =>
@@ -100,9 +105,7 @@ describe("a borrower's records on a shared phone", () => {
       const service = startService();
       await renderApp();
       await logInAs(MARIA);
-      for (const [key, value] of Object.entries(MARIAS_APPLICATION)) {
-        await saveStorage(key as keyof typeof MARIAS_APPLICATION, value);
-      }
+      await storeMariasApplication();
       await logOut();
       const left = await stored();
       expect(Object.values(left)).not.toContain(null);
@@ -123,9 +126,7 @@ describe("a borrower's records on a shared phone", () => {
   test('records kept before their owner was known go at the next login, whoever it is', async () => {
     jest.useFakeTimers();
     await saveStorage(StorageKeys.userInfo, JSON.stringify(MARIAS_PROFILE));
-    for (const [key, value] of Object.entries(MARIAS_APPLICATION)) {
-      await saveStorage(key as keyof typeof MARIAS_APPLICATION, value);
-    }
+    await storeMariasApplication();
     startService();
     await renderApp();
     await logInAs(JOSE);
