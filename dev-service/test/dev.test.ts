@@ -120,7 +120,7 @@ describe('dev routes', () => {
   });
 
   test('DEV_ROUTES off leaves no dev route', async () => {
-    const s = makeService({ devRoutes: false });
+    const s = makeService({ devSecret: '' });
     await s.post('/api/common/getCode', { mobile: DEMO.mobile });
     for (const [method, path] of [
       ['GET', `/__dev/sms?mobile=${DEMO.mobile}`],
