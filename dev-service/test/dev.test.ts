@@ -119,7 +119,7 @@ describe('dev routes', () => {
     assert.equal(info.nickname, 'Maria Santos');
   });
 
-  test('DEV_ROUTES off leaves no dev route', async () => {
+  test('without a DEV_SECRET there is no dev route', async () => {
     const s = makeService({ devSecret: '' });
     await s.post('/api/common/getCode', { mobile: DEMO.mobile });
     for (const [method, path] of [
