@@ -3,6 +3,7 @@
 // everything started, whatever happens. Chromium: CHROMIUM_PATH, or `chromium` /
 // `chromium-browser` on PATH. Nothing downloads one.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { accessSync, constants, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
@@ -16,11 +17,20 @@ export const demo = {
   password: process.env.DEMO_PASSWORD || 'lumora123',
 };
 
+/**
+ * The secret that turns on the stand-in service's dev routes, made anew for each run: the
+ * services started here get it, and the calls below and the browser tests' (E2E_DEV_SECRET)
+ * send it in this header.
+ */
+export const devSecret = randomBytes(24).toString('hex');
+export const DEV_SECRET_HEADER = 'X-Lumora-Dev-Secret';
+
 /** A call of the stand-in service from outside the browser; resolves to the reply's data. */
 export async function callService(base, route, { method = 'POST', body, token } = {}) {
   const res = await fetch(`${base}${route}`, {
     method,
     headers: {
+      [DEV_SECRET_HEADER]: devSecret,
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
@@ -194,7 +204,7 @@ async function waitForService(base, service) {
 
 /**
  * Starts the stand-in service on 127.0.0.1:`port`, serving `webRoot` at `/`, with its dev
- * routes on. Resolves to its log file's path, or null when it did not come up.
+ * routes on for this run's secret. Resolves to its log file's path, or null when it did not come up.
  */
 export async function startService(port, webRoot, workDir, extraEnv = {}) {
   const base = `http://127.0.0.1:${port}`;
@@ -207,7 +217,7 @@ export async function startService(port, webRoot, workDir, extraEnv = {}) {
       HOST: '127.0.0.1',
       WEB_ROOT: webRoot,
       UPLOAD_DIR: path.join(workDir, `uploads-${port}`),
-      DEV_ROUTES: '1',
+      DEV_SECRET: devSecret,
       PUBLIC_URL: '',
       ...extraEnv,
     },

@@ -8,6 +8,7 @@ import path from 'node:path';
 import {
   buildWeb,
   choosePort,
+  devSecret,
   findChromium,
   finish,
   isFinishing,
@@ -63,6 +64,7 @@ async function main() {
         env: {
           ...process.env,
           E2E_BASE_URL: base,
+          E2E_DEV_SECRET: devSecret,
           CHROMIUM_PATH: chromium,
           E2E_OUTPUT_DIR: path.join(workDir, `results-${project}`),
           PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { DEV_SECRET_HEADER } from '../dev-service/src/access';
 import type { Fault } from '../dev-service/src/faults';
 import { encodePng } from '../dev-service/src/pictures';
 import { SESSION_HEADER } from '../dev-service/src/sessions';
@@ -48,11 +49,15 @@ export interface Envelope<T = any> {
   data: T;
 }
 
+/** The dev routes answer only with the secret e2e/run.mjs made for this run. */
+const devSecret = process.env.E2E_DEV_SECRET ?? '';
+
 async function dev<T = any>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseURL}${path}`, {
     method,
     headers: {
       ...sessionHeaders(),
+      [DEV_SECRET_HEADER]: devSecret,
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),

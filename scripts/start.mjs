@@ -4,7 +4,7 @@
 // LAN), PUBLIC_URL (the address the app should call, when the LAN guess is wrong), and the
 // service's own settings (DEMO_MOBILE, DEMO_PASSWORD, ...), passed through.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
@@ -134,10 +134,13 @@ async function main() {
     process.exit(stopping ? 130 : exported);
   }
 
+  // The dev routes (SMS codes, fault switches, ...) answer only with this run's secret.
+  const devSecret = randomBytes(24).toString('hex');
   const service = run(process.execPath, [require.resolve('tsx/cli'), 'dev-service/src/main.ts'], {
     PORT: String(port),
     HOST: host,
     WEB_ROOT: path.join(root, 'dist'),
+    DEV_SECRET: devSecret,
   });
   const base = `http://127.0.0.1:${port}`;
   if (await waitForService(base)) {
@@ -148,6 +151,9 @@ async function main() {
     if (!loopback(host)) console.log('(also from a phone on the same network)');
     console.log(`Demo borrower: mobile ${demoMobile}, password ${demoPassword}`);
     console.log('SMS codes for new registrations are printed in this log. Ctrl-C stops.');
+    console.log(
+      `Dev routes (/__dev/) for this run: send the header X-Lumora-Dev-Secret: ${devSecret}`,
+    );
   }
   process.exit(await service);
 }

@@ -5,8 +5,9 @@ import type { Context } from 'hono';
 
 import { absolute, type App, type ServiceContext } from './context';
 import { INVALID, exact, fail, ok, readBody, text, type Body } from './envelope';
-import { checkPassword, hashPassword, newToken } from './passwords';
-import { formatDateTime, owed, type Account } from './state';
+import { TOO_MANY, codeRequestRefused, mustWait, rightTry, wrongTry } from './limits';
+import { checkPassword, decoyHash, hashPassword, newToken } from './passwords';
+import { formatDateTime, owed, type Account, type PasswordHash } from './state';
 
 export const MOBILE_RULE = /^09\d{9}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -15,6 +16,14 @@ const PASSWORD_MIN = 6;
 const NICKNAME_MAX = 32;
 
 const BAD_BODY = 'The request body must be a JSON object';
+/** One answer for an unknown number and a wrong password, so neither tells which it was. */
+const WRONG_LOGIN = 'The mobile number or password is wrong';
+const ALREADY_REGISTERED = 'This mobile number is already registered, please log in';
+
+interface Refusal {
+  code: number;
+  msg: string;
+}
 
 /** The first missing field, by its name as sent, or null when all are there. */
 const PASSWORD_FIELDS = new Set(['password', 'old_password']);
@@ -42,24 +51,52 @@ function credentialProblem(mobile: string, password?: unknown): string | null {
 export function accountRoutes(app: App, ctx: ServiceContext) {
   const now = () => ctx.options.now();
 
-  /** Checks a code sent to `mobile`; a matching code is used up. */
-  function useCode(mobile: string, code: string): string | null {
+  /**
+   * Checks a code sent to `mobile`; a matching code is used up. Whether the number has an
+   * account plays no part, so the reply cannot tell.
+   */
+  function useCode(mobile: string, code: string): Refusal | null {
+    const wait = mustWait(ctx.state.wrongCodes, mobile, now());
+    if (wait) return { code: TOO_MANY, msg: wait };
     const sent = ctx.state.smsCodes.get(mobile);
-    if (!sent) return 'Please request a verification code first';
+    const refused = (msg: string) => ({ code: INVALID, msg });
+    if (!sent) return refused('Please request a verification code first');
     if (now() > sent.expiresAt) {
       ctx.state.smsCodes.delete(mobile);
-      return 'The verification code has expired, please request a new one';
+      return refused('The verification code has expired, please request a new one');
     }
     if (sent.code !== code) {
+      wrongTry(ctx.state.wrongCodes, mobile, now());
       sent.attempts += 1;
       if (sent.attempts >= CODE_ATTEMPTS) {
         ctx.state.smsCodes.delete(mobile);
-        return 'Too many wrong codes, please request a new one';
+        return refused('Too many wrong codes, please request a new one');
       }
-      return 'The verification code is wrong';
+      return refused('The verification code is wrong');
     }
+    rightTry(ctx.state.wrongCodes, mobile);
     ctx.state.smsCodes.delete(mobile);
     return null;
+  }
+
+  /**
+   * Checks a password against the one `stored` for `mobile`, counting a wrong one. A number
+   * without an account is checked against a hash no password matches: the same reply, as slow.
+   */
+  async function usePassword(
+    mobile: string,
+    password: string,
+    stored: PasswordHash | undefined,
+    wrongMsg: string,
+  ): Promise<Refusal | null> {
+    const wait = mustWait(ctx.state.wrongPasswords, mobile, now());
+    if (wait) return { code: TOO_MANY, msg: wait };
+    if (await checkPassword(password, stored ?? decoyHash())) {
+      rightTry(ctx.state.wrongPasswords, mobile);
+      return null;
+    }
+    wrongTry(ctx.state.wrongPasswords, mobile, now());
+    return { code: INVALID, msg: wrongMsg };
   }
 
   function logIn(c: Context, account: Account, msg: string) {
@@ -94,6 +131,8 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     if (!mobile) return fail(c, INVALID, missingMsg('mobile'));
     const problem = credentialProblem(mobile);
     if (problem) return fail(c, INVALID, problem);
+    const tooMany = codeRequestRefused(ctx.state, mobile, now());
+    if (tooMany) return fail(c, TOO_MANY, tooMany);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.state.smsCodes.set(mobile, { code, expiresAt: now() + CODE_LIFETIME_MS, attempts: 0 });
     ctx.options.log(`[sms] code for ${mobile}: ${code} (valid 5 minutes)`);
@@ -108,16 +147,13 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     const mobile = text(body.mobile);
     const problem = credentialProblem(mobile, body.password);
     if (problem) return fail(c, INVALID, problem);
-    if (ctx.state.accounts.has(mobile)) {
-      return fail(c, INVALID, 'This mobile number is already registered, please log in');
-    }
+    // The code first: only the holder of the number learns that it has an account.
     const codeProblem = useCode(mobile, text(body.code));
-    if (codeProblem) return fail(c, INVALID, codeProblem);
+    if (codeProblem) return fail(c, codeProblem.code, codeProblem.msg);
+    if (ctx.state.accounts.has(mobile)) return fail(c, INVALID, ALREADY_REGISTERED);
     const password = await hashPassword(exact(body.password));
     // Another registration of the same number may have finished while hashing.
-    if (ctx.state.accounts.has(mobile)) {
-      return fail(c, INVALID, 'This mobile number is already registered, please log in');
-    }
+    if (ctx.state.accounts.has(mobile)) return fail(c, INVALID, ALREADY_REGISTERED);
     const account: Account = {
       id: ctx.state.nextId++,
       mobile,
@@ -149,11 +185,9 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     const problem = credentialProblem(mobile);
     if (problem) return fail(c, INVALID, problem);
     const account = ctx.state.accounts.get(mobile);
-    if (!account) return fail(c, INVALID, 'This mobile number is not registered');
-    if (!(await checkPassword(exact(body.password), account.password))) {
-      return fail(c, INVALID, 'The password is wrong');
-    }
-    return logIn(c, account, 'Login successful');
+    const refused = await usePassword(mobile, exact(body.password), account?.password, WRONG_LOGIN);
+    if (refused) return fail(c, refused.code, refused.msg);
+    return account ? logIn(c, account, 'Login successful') : fail(c, INVALID, WRONG_LOGIN);
   });
 
   app.post('/api/user/forgetPwd', async (c) => {
@@ -164,10 +198,11 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     const mobile = text(body.mobile);
     const problem = credentialProblem(mobile, body.password);
     if (problem) return fail(c, INVALID, problem);
-    const account = ctx.state.accounts.get(mobile);
-    if (!account) return fail(c, INVALID, 'This mobile number is not registered');
+    // The code first: only the holder of the number learns whether it has an account.
     const codeProblem = useCode(mobile, text(body.code));
-    if (codeProblem) return fail(c, INVALID, codeProblem);
+    if (codeProblem) return fail(c, codeProblem.code, codeProblem.msg);
+    const account = ctx.state.accounts.get(mobile);
+    if (!account) return fail(c, INVALID, 'This mobile number is not registered, please register');
     account.password = await hashPassword(exact(body.password));
     endLogins(account.id);
     return ok(c, null, 'Password reset, please log in');
@@ -188,9 +223,13 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     if (exact(body.password).length < PASSWORD_MIN) {
       return fail(c, INVALID, `The password must be at least ${PASSWORD_MIN} characters`);
     }
-    if (!(await checkPassword(exact(body.old_password), account.password))) {
-      return fail(c, INVALID, 'The old password is wrong');
-    }
+    const refused = await usePassword(
+      account.mobile,
+      exact(body.old_password),
+      account.password,
+      'The old password is wrong',
+    );
+    if (refused) return fail(c, refused.code, refused.msg);
     account.password = await hashPassword(exact(body.password));
     endLogins(account.id);
     return ok(c, null, 'Password changed, please log in again');

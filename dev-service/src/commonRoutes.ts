@@ -7,28 +7,9 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { publicBase, type App, type ServiceContext } from './context';
 import { INVALID, TOO_LARGE, fail, ok } from './envelope';
+import { mediaExtension, typeByExtension } from './media';
 import { pages } from './pages';
 import { drawPictures } from './pictures';
-
-/** Stored files keep an extension chosen by their media type, never one the client named. */
-export const extensionByType: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-  'video/quicktime': 'mov',
-  'video/mp4': 'mp4',
-  'video/webm': 'webm',
-  'video/3gpp': '3gp',
-};
-
-const typeByExtension: Record<string, string> = {
-  ...Object.fromEntries(Object.entries(extensionByType).map(([type, ext]) => [ext, type])),
-  bin: 'application/octet-stream',
-};
 
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
 const MIB = 1024 * 1024;
@@ -77,13 +58,23 @@ export function commonRoutes(app: App, ctx: ServiceContext) {
         return fail(c, TOO_LARGE, `The file is too large: at most ${limitText} per file`);
       }
       if (files.some((file) => file.size === 0)) return fail(c, INVALID, 'The file is empty');
+      const contents = await Promise.all(
+        files.map(async (file) => new Uint8Array(await file.arrayBuffer())),
+      );
+      const extensions = contents.map(mediaExtension);
+      if (extensions.includes(null)) {
+        return fail(
+          c,
+          INVALID,
+          'Only photos (JPEG, PNG, GIF, WebP, HEIC) and videos (MP4, MOV, WebM) can be uploaded',
+        );
+      }
       await mkdir(uploadDir, { recursive: true });
       const base = publicBase(ctx, c);
       const addresses: string[] = [];
-      for (const file of files) {
-        const type = file.type.split(';')[0].trim().toLowerCase();
-        const name = `${randomBytes(16).toString('hex')}.${extensionByType[type] ?? 'bin'}`;
-        await writeFile(path.join(uploadDir, name), Buffer.from(await file.arrayBuffer()));
+      for (const [i, bytes] of contents.entries()) {
+        const name = `${randomBytes(16).toString('hex')}.${extensions[i]}`;
+        await writeFile(path.join(uploadDir, name), bytes);
         addresses.push(`${base}/uploads/${name}`);
       }
       ctx.options.log(`[upload] stored ${files.length} file(s)`);
@@ -91,6 +82,8 @@ export function commonRoutes(app: App, ctx: ServiceContext) {
     },
   );
 
+  // Pictures are shown with an image element, which sends no token: a stored file is read by
+  // its address alone, which is too long to guess, and never kept by a cache on the way.
   app.get('/uploads/:name', async (c) => {
     const name = c.req.param('name');
     if (!STORED_NAME.test(name)) return c.text('Not found', 404);
@@ -100,7 +93,7 @@ export function commonRoutes(app: App, ctx: ServiceContext) {
       return c.body(bytes, 200, {
         'Content-Type': type,
         'X-Content-Type-Options': 'nosniff',
-        'Cache-Control': 'public, max-age=31536000, immutable',
+        'Cache-Control': 'no-store',
       });
     } catch {
       return c.text('Not found', 404);

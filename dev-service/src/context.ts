@@ -10,7 +10,10 @@ export interface ServiceOptions {
   publicUrl: string;
   uploadDir: string;
   maxUploadBytes: number;
-  devRoutes: boolean;
+  /** Turns the dev routes on, for requests that send it in their header; off when empty. */
+  devSecret: string;
+  /** Host names answered besides the loopback ones. */
+  allowedHosts: string[];
   /** The clock, in milliseconds; tests move it to expire codes. */
   now: () => number;
   log: (line: string) => void;

@@ -3,7 +3,7 @@
  * let delayed replies go, see which requests arrived, reset the seeded state, end a session,
  * move loans through review, and give a borrower many payout accounts. Each acts on the
  * request's own session (see sessions.ts).
- * Turned off with DEV_ROUTES=0.
+ * On only when the service is given a DEV_SECRET, and only for requests that send it.
  */
 import type { App, ServiceContext } from './context';
 import { INVALID, NOT_FOUND, fail, ok, readBody, text, whole } from './envelope';

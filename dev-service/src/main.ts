@@ -1,6 +1,7 @@
 /** Runs the stand-in service: `npm run service`, settings from the environment. */
 import { serve } from '@hono/node-server';
 
+import { DEV_SECRET_HEADER } from './access';
 import { createService } from './service';
 import { readSettings } from './settings';
 
@@ -12,7 +13,8 @@ const { app } = createService({
   publicUrl: settings.publicUrl,
   uploadDir: settings.uploadDir,
   maxUploadBytes: settings.maxUploadBytes,
-  devRoutes: settings.devRoutes,
+  devSecret: settings.devSecret,
+  allowedHosts: settings.allowedHosts,
 });
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
@@ -26,7 +28,8 @@ const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings
       `  PUBLIC_URL=${settings.publicUrl || '(from each request)'}`,
       `  UPLOAD_DIR=${settings.uploadDir}`,
       `  UPLOAD_LIMIT_MIB=${settings.maxUploadBytes / (1024 * 1024)}`,
-      `  DEV_ROUTES=${settings.devRoutes ? '1 (/__dev/ routes on)' : '0'}`,
+      `  ALLOWED_HOSTS=loopback${settings.allowedHosts.map((name) => `,${name}`).join('')}`,
+      `  DEV_SECRET=${settings.devSecret ? `(set: /__dev/ routes on, for requests with the ${DEV_SECRET_HEADER} header)` : '(none: /__dev/ routes off)'}`,
     ].join('\n'),
   );
 });

@@ -29,3 +29,10 @@ export async function checkPassword(password: string, stored: PasswordHash): Pro
 }
 
 export const newToken = () => randomBytes(24).toString('hex');
+
+let decoy: PasswordHash | undefined;
+/**
+ * A hash no password matches, checked for a number without an account so that its reply
+ * takes as long as a wrong password's and cannot tell the two apart.
+ */
+export const decoyHash = () => (decoy ??= hashPasswordSync(randomBytes(16).toString('hex')));

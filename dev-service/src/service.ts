@@ -8,6 +8,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { devGate, hostCheck } from './access';
 import { accountRoutes } from './accountRoutes';
 import { collectionRoutes } from './collectionRoutes';
 import { commonRoutes } from './commonRoutes';
@@ -19,18 +20,17 @@ import { hashPasswordSync } from './passwords';
 import { seedState } from './seed';
 import { SESSION_HEADER, Sessions } from './sessions';
 import { defaults } from './settings';
-import { landingPage, serveWebRoot } from './webRoot';
+import { landingPage, pageHeaders, serveWebRoot } from './webRoot';
 
 export type { ServiceOptions } from './context';
 
-/** Paths callable without a login; the upload takes a token when there is one. */
+/** Paths callable without a login. */
 const OPEN_PATHS = new Set([
   '/api/common/getCode',
   '/api/common/conf',
   '/api/user/login',
   '/api/user/register',
   '/api/user/forgetPwd',
-  '/api/common/upload',
 ]);
 
 export const DEV_SERVER_ORIGINS = [
@@ -62,7 +62,8 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     publicUrl: '',
     uploadDir: path.join(os.tmpdir(), 'lumora-uploads'),
     maxUploadBytes: defaults.maxUploadMiB * 1024 * 1024,
-    devRoutes: true,
+    devSecret: '',
+    allowedHosts: [],
     now: Date.now,
     log: (line) => console.log(line),
     ...overrides,
@@ -81,8 +82,10 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
 
   const app: App = new Hono<Env>();
 
-  // First, so that everything below answers from the request's own session.
-  app.use('*', sessions.middleware(options.devRoutes));
+  app.use('*', hostCheck(options.allowedHosts));
+
+  // Next, so that everything below answers from the request's own session.
+  app.use('*', sessions.middleware(options.devSecret !== ''));
 
   app.use(
     '*',
@@ -117,6 +120,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
   });
 
   app.use('/api/*', (c, next) => sessions.current().faults.apply(c, next));
+  app.use('/__dev/*', devGate(options.devSecret));
 
   app.use('/api/*', async (c, next) => {
     const token = bearer(c.req.header('Authorization'));
@@ -136,13 +140,13 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
   loanRoutes(app, ctx);
   collectionRoutes(app, ctx);
   commonRoutes(app, ctx);
-  if (options.devRoutes) devRoutes(app, ctx, sessions);
+  if (options.devSecret) devRoutes(app, ctx, sessions);
 
   app.all('/api/*', (c) => c.json({ code: NOT_FOUND, msg: 'No such operation', data: null }, 404));
   app.all('/__dev/*', (c) => c.text('Not found', 404));
   app.get('*', (c) => {
     if (options.webRoot) return serveWebRoot(c, options.webRoot);
-    return c.req.path === '/' ? c.html(landingPage) : c.text('Not found', 404);
+    return c.req.path === '/' ? c.html(landingPage, 200, pageHeaders) : c.text('Not found', 404);
   });
 
   return {

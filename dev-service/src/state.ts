@@ -85,11 +85,23 @@ export interface SmsCode {
   attempts: number;
 }
 
+/** Wrong answers given for one number, and until when it must wait before the next try. */
+export interface Tries {
+  failures: number;
+  waitUntil: number;
+}
+
 export interface State {
   accounts: Map<string, Account>;
   /** Login token to account id. */
   tokens: Map<string, number>;
   smsCodes: Map<string, SmsCode>;
+  /** When codes were last sent, per number (only those within the limit's window matter). */
+  codeRequests: Map<string, number[]>;
+  /** Wrong codes per number, whichever code they were meant for. */
+  wrongCodes: Map<string, Tries>;
+  /** Wrong passwords per number, registered or not. */
+  wrongPasswords: Map<string, Tries>;
   loans: Loan[];
   collections: CollectionAccount[];
   nextId: number;
@@ -99,6 +111,9 @@ export const emptyState = (): State => ({
   accounts: new Map(),
   tokens: new Map(),
   smsCodes: new Map(),
+  codeRequests: new Map(),
+  wrongCodes: new Map(),
+  wrongPasswords: new Map(),
   loans: [],
   collections: [],
   nextId: 1,

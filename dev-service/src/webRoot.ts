@@ -28,6 +28,17 @@ const types: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
+/**
+ * Sent with every file of the web app: no other site may show it in a frame (where a page
+ * could lay its own over the app's buttons), and no address of the app is handed on as the
+ * referrer of a link or request.
+ */
+export const pageHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
 async function fileIn(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
   try {
@@ -53,10 +64,11 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
 /** The file at the request's path, or the app's index.html for routes the app handles itself. */
 export async function serveWebRoot(c: Context, root: string): Promise<Response> {
   const file = (await fileIn(root, c.req.path)) ?? (await fileIn(root, '/index.html'));
-  if (!file) return c.text('Not found', 404);
+  if (!file) return c.text('Not found', 404, pageHeaders);
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const html = type.startsWith('text/html');
   return c.body(await readFile(file), 200, {
+    ...pageHeaders,
     'Content-Type': type,
     'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
   });

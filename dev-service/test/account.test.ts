@@ -40,6 +40,7 @@ describe('accounts', () => {
     const fresh = '09170000002';
     const code = await s.sendCode(fresh);
     const wrong = code === '000000' ? '111111' : '000000';
+    const demoCode = await s.sendCode(DEMO.mobile);
     const cases: [string, string, Record<string, unknown> | string, RegExp][] = [
       [
         'register without a code',
@@ -54,9 +55,9 @@ describe('accounts', () => {
         /wrong/i,
       ],
       [
-        'register a number already registered',
+        'register a number already registered, with its code',
         '/api/user/register',
-        { mobile: DEMO.mobile, code, password: 'secret1' },
+        { mobile: DEMO.mobile, code: demoCode, password: 'secret1' },
         /already registered/,
       ],
       [
@@ -75,13 +76,13 @@ describe('accounts', () => {
         'login with a wrong password',
         '/api/user/login',
         { mobile: DEMO.mobile, password: 'nope-nope' },
-        /password is wrong/,
+        /mobile number or password is wrong/,
       ],
       [
         'login to an unknown account',
         '/api/user/login',
         { mobile: '09999999999', password: 'secret1' },
-        /not registered/,
+        /mobile number or password is wrong/,
       ],
       ['login without a password', '/api/user/login', { mobile: DEMO.mobile }, /password/],
       [
@@ -180,10 +181,11 @@ describe('accounts', () => {
       code: '123456',
     });
     assert.notEqual(wrong.json?.code, 200);
+    // Only the holder of a number, with its code, learns that it has no account.
     const unknown = await s.post('/api/user/forgetPwd', {
       mobile: '09888888888',
       password: 'recovered1',
-      code: '123456',
+      code: await s.sendCode('09888888888'),
     });
     assert.match(unknown.json?.msg ?? '', /not registered/);
 

@@ -7,6 +7,16 @@ import { describe, test } from 'node:test';
 
 import { makeService } from './helpers';
 
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+
+/** Bytes from numbers and Latin-1 texts, in order. */
+const bytes = (...parts: (number[] | string)[]) =>
+  new Uint8Array(
+    parts.flatMap((part) =>
+      typeof part === 'string' ? [...part].map((ch) => ch.charCodeAt(0)) : part,
+    ),
+  );
+
 const form = (...files: File[]) => {
   const body = new FormData();
   for (const file of files) body.append('file[]', file);
@@ -52,43 +62,72 @@ describe('common services', () => {
     }
   });
 
-  test('uploads are stored under generated names and served back, with or without a token', async () => {
+  test('uploads need a login, are stored by what their first bytes are and served to no cache', async () => {
     const s = makeService({ publicUrl: 'http://192.168.1.20:8787' });
-    const png = new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], '../../evil name.php', {
-      type: 'image/png',
-    });
-    const video = new File([new Uint8Array(2048).fill(7)], 'video.mov', {
-      type: 'video/quicktime',
-    });
-    for (const token of [undefined, await s.login()]) {
-      const reply = await s.call('POST', '/api/common/upload', { form: form(png, video), token });
-      assert.equal(reply.json?.code, 200, reply.text);
-      const [photo, clip] = reply.json?.data as string[];
-      assert.match(photo, /^http:\/\/192\.168\.1\.20:8787\/uploads\/[0-9a-f]{32}\.png$/);
-      assert.match(clip, /\/uploads\/[0-9a-f]{32}\.mov$/);
-      const served = await s.service.app.request(new URL(clip).pathname);
-      assert.equal(served.headers.get('Content-Type'), 'video/quicktime');
-      assert.equal((await served.arrayBuffer()).byteLength, 2048);
+    const token = await s.login();
+    const ftyp = (brand: string) => bytes([0, 0, 0, 0x18], 'ftyp', brand, [0, 0, 0, 0]);
+    // The first bytes decide, whatever name and type the client gave.
+    const cases: [string, Uint8Array<ArrayBuffer>, string, string | null][] = [
+      ['a PNG named like a script', bytes(PNG), 'image/png', 'png'],
+      ['a JPEG said to be a PNG', bytes([0xff, 0xd8, 0xff, 0xe0]), 'image/png', 'jpg'],
+      ['a GIF', bytes('GIF89a', [1, 0, 1, 0]), 'image/gif', 'gif'],
+      ['a WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp', 'webp'],
+      ["an iPhone's HEIC", ftyp('heic'), 'image/heic', 'heic'],
+      ["a phone's QuickTime clip", ftyp('qt  '), 'video/quicktime', 'mov'],
+      ["a phone's MP4 clip", ftyp('isom'), 'video/mp4', 'mp4'],
+      ["a browser's WebM clip", bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f]), 'video/webm', 'webm'],
+      ['HTML said to be a PNG', bytes('<html><script>alert(1)</script>'), 'image/png', null],
+      ['a PDF', bytes('%PDF-1.7'), 'application/pdf', null],
+      ['a PNG cut short', bytes(PNG.slice(0, 4)), 'image/png', null],
+      ['an ISO file of another kind', ftyp('crx '), 'video/mp4', null],
+    ];
+    for (const [name, content, type, ext] of cases) {
+      const file = new File([content], '../../evil name.php', { type });
+      const reply = await s.call('POST', '/api/common/upload', { form: form(file), token });
+      if (ext === null) {
+        assert.equal(reply.json?.code, 422, name);
+        assert.match(reply.json?.msg ?? '', /photos .* videos/, name);
+        continue;
+      }
+      assert.equal(reply.json?.code, 200, `${name}: ${reply.text}`);
+      const [address] = reply.json?.data as string[];
+      assert.match(
+        address,
+        new RegExp(`^http://192\\.168\\.1\\.20:8787/uploads/[0-9a-f]{32}\\.${ext}$`),
+      );
+      const served = await s.service.app.request(new URL(address).pathname);
+      assert.match(served.headers.get('Content-Type') ?? '', /^(image|video)\//, name);
+      assert.equal(served.headers.get('Cache-Control'), 'no-store', name);
+      assert.equal(served.headers.get('X-Content-Type-Options'), 'nosniff', name);
+      assert.deepEqual(new Uint8Array(await served.arrayBuffer()), content, name);
     }
     const stored = await readdir(s.service.options.uploadDir);
-    assert.ok(
-      stored.every((name) => /^[0-9a-f]{32}\.(png|mov)$/.test(name)),
-      stored.join(),
-    );
+    assert.equal(stored.length, cases.filter(([, , , ext]) => ext).length);
+
+    const anonymous = await s.call('POST', '/api/common/upload', {
+      form: form(new File([bytes(PNG)], 'a.png', { type: 'image/png' })),
+    });
+    assert.equal(anonymous.json?.code, 401);
+    assert.equal((await readdir(s.service.options.uploadDir)).length, stored.length);
   });
 
   test('upload refusals: over the size limit, no file, not a form', async () => {
     const s = makeService({ maxUploadBytes: 1000 });
+    const token = await s.login();
     const big = new File([new Uint8Array(1001)], 'big.jpg', { type: 'image/jpeg' });
     const small = new File([new Uint8Array(10)], 'small.jpg', { type: 'image/jpeg' });
     const cases: [string, Promise<{ json?: { code: number; msg: string } }>, RegExp][] = [
       [
         'over the limit',
-        s.call('POST', '/api/common/upload', { form: form(small, big) }),
+        s.call('POST', '/api/common/upload', { form: form(small, big), token }),
         /too large/,
       ],
-      ['no file', s.call('POST', '/api/common/upload', { form: new FormData() }), /choose a file/],
-      ['JSON instead of a form', s.post('/api/common/upload', { file: 'x' }), /multipart/],
+      [
+        'no file',
+        s.call('POST', '/api/common/upload', { form: new FormData(), token }),
+        /choose a file/,
+      ],
+      ['JSON instead of a form', s.post('/api/common/upload', { file: 'x' }, token), /multipart/],
     ];
     for (const [name, pending, msg] of cases) {
       const reply = await pending;

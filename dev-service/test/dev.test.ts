@@ -119,8 +119,8 @@ describe('dev routes', () => {
     assert.equal(info.nickname, 'Maria Santos');
   });
 
-  test('DEV_ROUTES off leaves no dev route', async () => {
-    const s = makeService({ devRoutes: false });
+  test('without a DEV_SECRET there is no dev route', async () => {
+    const s = makeService({ devSecret: '' });
     await s.post('/api/common/getCode', { mobile: DEMO.mobile });
     for (const [method, path] of [
       ['GET', `/__dev/sms?mobile=${DEMO.mobile}`],

@@ -4,9 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 
+import { DEV_SECRET_HEADER } from '../src/access';
 import { createService, type ServiceOptions } from '../src/service';
 
 export const DEMO = { mobile: '09123456789', password: 'lumora123' };
+/** The dev routes' secret of every test's service; calls of a dev route send it unless told. */
+export const DEV_SECRET = 'secret-of-this-test-run';
 
 const uploadRoot = mkdtempSync(path.join(os.tmpdir(), 'lumora-service-test-'));
 after(() => rmSync(uploadRoot, { recursive: true, force: true }));
@@ -28,6 +31,7 @@ export function makeService(overrides: Partial<ServiceOptions> = {}) {
     uploadDir: mkdtempSync(path.join(uploadRoot, 'run-')),
     now: () => now,
     log: (line) => lines.push(line),
+    devSecret: DEV_SECRET,
     ...overrides,
   });
 
@@ -41,7 +45,10 @@ export function makeService(overrides: Partial<ServiceOptions> = {}) {
       headers?: Record<string, string>;
     } = {},
   ): Promise<Reply> {
-    const headers: Record<string, string> = { ...options.headers };
+    const dev = new URL(target, 'http://localhost').pathname.startsWith('/__dev/');
+    const headers: Record<string, string> = dev
+      ? { [DEV_SECRET_HEADER]: DEV_SECRET, ...options.headers }
+      : { ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     let body: BodyInit | undefined;
     if (options.form) body = options.form;

@@ -68,7 +68,7 @@ describe('sessions', () => {
   });
 
   test('with the dev routes off, a named session is the main one', async () => {
-    const s = makeService({ devRoutes: false });
+    const s = makeService({ devSecret: '' });
     const token = await s.login();
     const reply = await s.call('GET', '/api/user/info', { token, ...inSession('elsewhere') });
     assert.equal(reply.json?.code, 200);
