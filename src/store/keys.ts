@@ -7,6 +7,7 @@ export const StorageKeys = {
   applyInfo: 'applyInfo',
   bankInfo: 'bankInfo',
   videoUrl: 'videoUrl',
+  installed: 'installed', // this install has had its first start (platform/credentialStore.ts)
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
