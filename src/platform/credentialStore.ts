@@ -20,7 +20,8 @@ const options: SecureStore.SecureStoreOptions = {
  * start that finds no install marker there is the first since an install, and a token in the
  * keychain is an earlier install's: it is removed before any call of this start reads or
  * writes the store. Versions before this one wrote no marker, so updating to it logs the
- * borrower out once, and with it goes a token stored under the older, transferable access.
+ * borrower out once, and with it goes a token stored under the older, transferable access
+ * (writing over an item keeps the access it was created with).
  * On Android both stores go with the app: nothing is left to remove.
  */
 let installChecked: Promise<void> | undefined;
