@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 
 import { navigationRef, resetToPage } from '@/base/NavigationService';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -56,6 +57,13 @@ describe('start-up', () => {
     expect(service.callsTo('/api/user/info')).toHaveLength(1);
     expect(await getStorage(StorageKeys.userInfo)).toBe(JSON.stringify(profile));
     expect(screen.getByText('50000')).toBeOnTheScreen();
+  });
+
+  test('the app switcher cover is switched on at start', async () => {
+    const cover = jest.spyOn(ScreenCapture, 'enableAppSwitcherProtectionAsync');
+    fakeService({ '/api/common/conf': ok(config) });
+    await renderApp();
+    expect(cover).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '@/base/NavigationService';
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
 import { Loading, Toast } from '@/overlays';
+import { coverInAppSwitcher } from '@/platform/appSwitcherCover';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -70,6 +71,7 @@ function Root() {
 
   useEffect(() => {
     void loadAppConfig();
+    void coverInAppSwitcher();
     let live = true;
     void readStartRoute().then((route) => {
       if (live) setStartRoute(route);

@@ -107,5 +107,9 @@ export const typography = StyleSheet.create({
   testimonial: { fontSize: fontSizes[11.5], lineHeight: 15 },
 });
 
-/** Read once: the status bar's height does not change while the app runs. Android lays out below it. */
+/**
+ * The status bar's height on iOS, read once: it does not change while the app runs; 0 in a
+ * browser. Android draws the app under its status bar, and only the safe area's top inset
+ * tells its height there (StatusBars reads it as it draws): 0 here.
+ */
 export const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? 0 : (Constants.statusBarHeight ?? 0);

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '@/base/pictures';
 import { sizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
@@ -9,12 +10,22 @@ export interface StatusBarsProps {
   isBack?: boolean;
 }
 
+/**
+ * Android draws the app edge to edge, under its status bar, whose height there is the safe
+ * area's top inset. iOS and browsers keep the height the platform reports at start.
+ */
+function useStatusBarHeight(): number {
+  const { top } = useSafeAreaInsets();
+  return Platform.OS === 'android' ? top : STATUS_BAR_HEIGHT;
+}
+
 /** The header bar: a status-bar spacer and a 48-high bar with an optional back button. */
 export function StatusBars({ isBack = false }: StatusBarsProps) {
   const navigation = useNavigation();
+  const statusBarHeight = useStatusBarHeight();
   return (
     <View>
-      <View style={{ height: STATUS_BAR_HEIGHT }} />
+      <View style={{ height: statusBarHeight }} />
       <View style={local.bar}>
         {isBack ? (
           <Pressable

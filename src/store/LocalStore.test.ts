@@ -12,7 +12,7 @@ describe('LocalStore', () => {
   test('the token goes to the credential store, other keys to the plain store', async () => {
     await saveStorage(StorageKeys.token, 't-1');
     await saveStorage(StorageKeys.appConfig, '{"email":"a@b.c"}');
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', 't-1');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', 't-1', expect.anything());
     expect(await AsyncStorage.getItem('token')).toBeNull();
     expect(await AsyncStorage.getItem('appConfig')).toBe('{"email":"a@b.c"}');
     expect(await getStorage(StorageKeys.token)).toBe('t-1');

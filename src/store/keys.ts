@@ -12,6 +12,7 @@ export const StorageKeys = {
    * kept: written at each login or registration, when it keeps or clears them.
    */
   recordsOwner: 'recordsOwner',
+  installed: 'installed', // this install has had its first start (platform/credentialStore.ts)
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
