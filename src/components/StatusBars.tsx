@@ -14,7 +14,7 @@ export interface StatusBarsProps {
  * Android draws the app edge to edge, under its status bar, whose height there is the safe
  * area's top inset. iOS and browsers keep the height the platform reports at start.
  */
-function useStatusBarHeight(): number {
+export function useStatusBarHeight(): number {
   const { top } = useSafeAreaInsets();
   return Platform.OS === 'android' ? top : STATUS_BAR_HEIGHT;
 }

@@ -1,5 +1,5 @@
 export { Empty } from './Empty';
-export { StatusBars } from './StatusBars';
+export { StatusBars, useStatusBarHeight } from './StatusBars';
 export { styles } from './styles';
 export { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 export { FilledButton, OutlinedButton, TextLink } from './Buttons';

@@ -12,8 +12,8 @@ import {
 import { api } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { RouteName, TabScreenProps } from '@/base/routes';
-import { fontSizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
-import { colors, sizes, styles, Text } from '@/components';
+import { fontSizes, space } from '@/base/theme';
+import { colors, sizes, styles, Text, useStatusBarHeight } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
@@ -40,6 +40,7 @@ const MENU: readonly MenuEntry[] = [
 ];
 
 export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
+  const statusBarHeight = useStatusBarHeight();
   const [nickname, setNickname] = useState('');
   const [avatar, setAvatar] = useState('');
   const [phone, setPhone] = useState('');
@@ -69,7 +70,7 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
       <ImageBackground
         source={pictures.mineBackground}
         resizeMode="cover"
-        style={[local.top, { paddingTop: STATUS_BAR_HEIGHT + 28 }]}
+        style={[local.top, { paddingTop: statusBarHeight + 28 }]}
       >
         <View style={[styles.flexAcenter, styles.paddingLr16]}>
           <Avatar uri={avatar} size={64} style={local.avatar} />
