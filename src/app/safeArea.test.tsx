@@ -38,7 +38,7 @@ async function renderMine(os: 'ios' | 'android') {
   await logIn();
   fakeService({ '/api/common/conf': ok({}), '/api/user/info': ok({}) });
   await renderApp();
-  await goTo('Mine');
+  await goTo('Layout', { screen: 'Mine' });
   const top = screen
     .UNSAFE_getAllByType(ImageBackground)
     .find((picture) => picture.props.source === pictures.mineBackground)!;
