@@ -16,7 +16,7 @@ const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*/i.exec(url)?
  * page's own origin. Any other is not loaded; a link the borrower follows to one is handed
  * to `onOutsideLink`, while a frame embedded from elsewhere is just left out.
  */
-export function shouldLoad(
+function shouldLoad(
   request: { url: string; isTopFrame?: boolean },
   uri: string,
   onOutsideLink: (url: string) => void,

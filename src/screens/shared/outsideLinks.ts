@@ -20,7 +20,7 @@ export function isOpenableLink(url: string): boolean {
   return scheme !== undefined && OPENABLE_SCHEMES.includes(scheme);
 }
 
-export const LINK_REFUSED = 'This link cannot be opened.';
+const LINK_REFUSED = 'This link cannot be opened.';
 
 /**
  * Opens an outside link with the system (browser, dialer, mail or messenger) when it is of a
