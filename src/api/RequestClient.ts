@@ -31,6 +31,12 @@ export const isOk = (result: ApiResult): boolean => resultCode(result) === 200;
 /** The reply's message, or the empty text when it has none. */
 export const resultMsg = (result: ApiResult): string => asText(result.msg);
 
+/**
+ * The stored token, or null. Read at each call, so a login stored or ended takes effect
+ * with the next one. In a browser, a token that another tab stored since this tab started
+ * reads as none (platform/credentialStore.web.ts): this tab's requests never go out under
+ * a login it did not make, and one that needs a login is refused with a reset to Login.
+ */
 async function readToken(): Promise<string | null> {
   const token = await getStorage(StorageKeys.token);
   return token ? token : null;

@@ -12,6 +12,8 @@ import {
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
 import { Loading, Toast } from '@/overlays';
 import { coverInAppSwitcher } from '@/platform/appSwitcherCover';
+import * as credentialStore from '@/platform/credentialStore';
+import type { CredentialStoreModule } from '@/platform/credentialStore.types';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -54,6 +56,22 @@ function handleReady() {
 
 setTopLevelNavigator(navigationRef);
 
+/**
+ * The tabs of a browser share one stored login, and each tab keeps to its own (a login
+ * another tab stored reads there as none). When another tab ends the login, this tab
+ * goes to Login; when another tab stores a new one, this tab starts over at the app's
+ * address, as if just opened, so that nothing shown or typed under the earlier login
+ * carries over to the new one. A phone runs one app and has nothing to follow.
+ */
+function followOtherTabs(): () => void {
+  const store: CredentialStoreModule = credentialStore;
+  const stop = store.watchOtherTabs?.(StorageKeys.token, (token) => {
+    if (token) window.location.replace('/');
+    else resetToPage('Login');
+  });
+  return stop ?? (() => {});
+}
+
 type StartRoute = 'Layout' | 'Login';
 
 /**
@@ -68,6 +86,8 @@ async function readStartRoute(): Promise<StartRoute> {
 
 function Root() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+
+  useEffect(followOtherTabs, []);
 
   useEffect(() => {
     void loadAppConfig();

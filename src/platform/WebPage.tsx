@@ -8,8 +8,27 @@ import type { WebPageProps } from './WebPage.types';
 
 export type { WebPageProps };
 
+/** Scheme, host and port, in lower case; '' for an address that has none. */
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*/i.exec(url)?.[0].toLowerCase();
+
+/**
+ * Whether the view may load `url` while it shows the page at `uri`: only addresses of the
+ * page's own origin. Any other is not loaded; a link the borrower follows to one is handed
+ * to `onOutsideLink`, while a frame embedded from elsewhere is just left out.
+ */
+function shouldLoad(
+  request: { url: string; isTopFrame?: boolean },
+  uri: string,
+  onOutsideLink: (url: string) => void,
+): boolean {
+  const origin = originOf(request.url);
+  if (origin && origin === originOf(uri)) return true;
+  if (request.isTopFrame !== false) onOutsideLink(request.url);
+  return false;
+}
+
 /** A web page filling its parent. */
-export function WebPage({ uri, label }: WebPageProps) {
+export function WebPage({ uri, label, onOutsideLink }: WebPageProps) {
   const [failed, setFailed] = useState(false);
 
   if (failed) {
@@ -25,8 +44,12 @@ export function WebPage({ uri, label }: WebPageProps) {
       accessibilityLabel={label}
       source={{ uri }}
       style={local.page}
-      // Only web pages: a page must not send the view to a file or an app scheme.
-      originWhitelist={['http://*', 'https://*']}
+      // Every address goes to shouldLoad: one outside this list the library would hand to
+      // the system itself, unchecked.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => shouldLoad(request, uri, onOutsideLink)}
+      // A page's new window (window.open, a link with a target) is an outside link too.
+      onOpenWindow={({ nativeEvent }) => onOutsideLink(nativeEvent.targetUrl)}
       onError={() => setFailed(true)}
     />
   );

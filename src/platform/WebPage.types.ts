@@ -5,6 +5,12 @@ export interface WebPageProps {
   uri: string;
   /** What a screen reader calls the page. */
   label: string;
+  /**
+   * Where a link of the page to another origin goes: the page itself stays on the origin
+   * of `uri`. Phones hand such links here instead of loading them; in a browser the page's
+   * frame keeps its own links, and nothing arrives here.
+   */
+  onOutsideLink: (url: string) => void;
 }
 
 /** What both WebPage.tsx (phones) and WebPage.web.tsx (browsers) export. */

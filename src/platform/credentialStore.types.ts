@@ -7,6 +7,12 @@ export interface CredentialStoreModule {
   readCredential: (key: string) => Promise<string | null>;
   writeCredential: (key: string, value: string) => Promise<void>;
   deleteCredential: (key: string) => Promise<void>;
+  /**
+   * Browsers only, where the tabs of an origin share one store: calls `onChange` with the
+   * new value (null once removed) when another tab stores or removes `key`; returns the way
+   * to stop. A phone runs one app over its store and has no such thing.
+   */
+  watchOtherTabs?: (key: string, onChange: (value: string | null) => void) => () => void;
 }
 
 // Both twins are held to the contract here: one that drifts fails the type check.

@@ -1,4 +1,6 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { fakeService, ok } from '@test/fetchMock';
 import { goTo, logIn, renderApp, screen, settle, stackRoutes } from '@test/render';
@@ -40,5 +42,68 @@ describe('Agreement', () => {
     await openAgreement(link);
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Agreement')).toBeNull();
+  });
+});
+
+describe("the phone's web view", () => {
+  const openURL = jest.mocked(Linking.openURL);
+  const REFUSED = 'This link cannot be opened.';
+  let answer: jest.SpyInstance;
+
+  beforeEach(() => {
+    openURL.mockClear();
+    answer = jest.spyOn(WebViewModule, 'shouldStartLoadWithLockIdentifier');
+  });
+
+  /** The view asks whether to load `url`, as the native side does; the app's answer. */
+  async function ask(url: string, isTopFrame = true): Promise<boolean> {
+    answer.mockClear();
+    const page = screen.getByLabelText('Agreement');
+    await act(async () => {
+      page.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url, isTopFrame, navigationType: 'click', lockIdentifier: 7 },
+      });
+    });
+    await settle();
+    expect(answer).toHaveBeenCalledTimes(1);
+    return answer.mock.calls[0][0];
+  }
+
+  // Where the page at https://s.test/agreement.html may go.
+  test.each([
+    ['a page of its own origin', 'https://s.test/terms.html#loans', true, 'none'],
+    ['its own origin in capitals', 'HTTPS://S.TEST/terms.html', true, 'none'],
+    ['a site elsewhere, over https', 'https://elsewhere.test/login.html', false, 'opened'],
+    ['a host that only begins like its own', 'https://s.test.elsewhere.test/', false, 'opened'],
+    ['its own host as a user name elsewhere', 'https://s.test@elsewhere.test/', false, 'opened'],
+    ['its own host over plain http', 'http://s.test/agreement.html', false, 'refused'],
+    ['a script', 'javascript:alert(document.cookie)', false, 'refused'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false, 'refused'],
+    ['a data address', 'data:text/html,<h1>Log in</h1>', false, 'refused'],
+  ])('%s (%j): loaded %s, the link %s', async (_case, url, loaded, outside) => {
+    await openAgreement(AGREEMENT);
+    expect(await ask(url)).toBe(loaded);
+    expect(openURL.mock.calls).toEqual(outside === 'opened' ? [[url]] : []);
+    expect(screen.queryByText(REFUSED) !== null).toBe(outside === 'refused');
+  });
+
+  test('a frame embedded from elsewhere is left out without a word', async () => {
+    await openAgreement(AGREEMENT);
+    expect(await ask('https://ads.elsewhere.test/banner.html', false)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+
+  test.each([
+    ['https://elsewhere.test/help.html', 'opened'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refused'],
+  ])('a new window the page opens (%j) is an outside link: %s', async (url, outside) => {
+    await openAgreement(AGREEMENT);
+    await act(async () => {
+      screen.getByLabelText('Agreement').props.onOpenWindow({ nativeEvent: { targetUrl: url } });
+    });
+    await settle();
+    expect(openURL.mock.calls).toEqual(outside === 'opened' ? [[url]] : []);
+    expect(screen.queryByText(REFUSED) !== null).toBe(outside === 'refused');
   });
 });

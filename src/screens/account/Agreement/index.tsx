@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, StatusBars, styles } from '@/components';
 import { WebPage } from '@/platform/WebPage';
+import { openOutsideLink } from '@/screens/shared/outsideLinks';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
 /** Only web addresses are shown: anything else (empty, script, file) has no page to load. */
@@ -43,7 +44,8 @@ export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
       <StatusBars isBack />
       <View style={styles.flexSub}>
         {config === undefined ? null : link && allowed ? (
-          <WebPage uri={link} label={label} />
+          // The page's links elsewhere leave for the system, if they are of a kind it opens.
+          <WebPage uri={link} label={label} onOutsideLink={(url) => void openOutsideLink(url)} />
         ) : (
           <View style={local.message}>
             <Text style={local.text}>This page is not available right now.</Text>

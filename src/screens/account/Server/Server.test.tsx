@@ -57,6 +57,36 @@ describe('Server', () => {
     expect(copy).not.toHaveBeenCalled();
   });
 
+  // The links come from the service: only the kinds the app knows are handed to the system.
+  test.each([
+    ['a web page over https', 'https://help.lumora.test/chat', 'opened'],
+    ['https in capitals', 'HTTPS://HELP.LUMORA.TEST/CHAT', 'opened'],
+    ["the messenger's own scheme", 'tg://resolve?domain=lumora_help', 'opened'],
+    ['a mail address', 'mailto:help@lumora.test', 'opened'],
+    ['a phone number', 'tel:+63 917 123 4567', 'opened'],
+    ['a script', 'javascript:alert(document.cookie)', 'refused'],
+    ['a script in mixed case', 'JavaScript:alert(1)', 'refused'],
+    ['a script behind a blank', ' javascript:alert(1)', 'refused'],
+    ['a script with a tab in its scheme', 'java\tscript:alert(1)', 'refused'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end', 'refused'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', 'refused'],
+    ['plain http', 'http://help.lumora.test/chat', 'refused'],
+    ["another app's scheme", 'whatsapp://send?phone=639171234567', 'refused'],
+    ['a file', 'file:///data/data/app.lumora.client/files/secret', 'refused'],
+    ['an address without a scheme', 'help.lumora.test/chat', 'refused'],
+    ['a web page with a line break', 'https://help.lumora.test/\njavascript:alert(1)', 'refused'],
+  ])('a configured link that is %s (%j) is %s', async (_case, link, outcome) => {
+    await openServer(JSON.stringify({ ...CONFIG, tg_server: link, server_link: link }));
+    for (const button of ['OPEN TgServer', 'OPEN Customer service']) await press(button);
+    if (outcome === 'opened') {
+      expect(openURL.mock.calls).toEqual([[link], [link]]);
+      expect(screen.queryByText('This link cannot be opened.')).toBeNull();
+    } else {
+      expect(openURL).not.toHaveBeenCalled();
+      expect(screen.getByText('This link cannot be opened.')).toBeOnTheScreen();
+    }
+  });
+
   test('"COPY" puts exactly the e-mail on the clipboard, then says so', async () => {
     await openServer(JSON.stringify(CONFIG));
     await press('COPY E-mail');

@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { Fragment } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, FilledButton, sizes, PageTitle, StatusBars, styles } from '@/components';
 import { $toast } from '@/overlays';
+import { openOutsideLink } from '@/screens/shared/outsideLinks';
 import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
 type ChannelKind = 'tg' | 'phone' | 'link' | 'email';
@@ -28,15 +29,6 @@ const CHANNELS: readonly { label: string; kind: ChannelKind; field: keyof AppCon
 const buttonText = (kind: ChannelKind) =>
   kind === 'email' ? 'COPY' : kind === 'phone' ? 'CALL' : 'OPEN';
 
-/** Asks the system to open an address; one it cannot open is left without a word. */
-async function openAddress(address: string): Promise<void> {
-  try {
-    await Linking.openURL(address);
-  } catch {
-    // No program for it, or a malformed address: the screen stays as it was.
-  }
-}
-
 async function handleOpen({ kind, target }: Channel): Promise<void> {
   if (kind === 'email') {
     try {
@@ -48,7 +40,7 @@ async function handleOpen({ kind, target }: Channel): Promise<void> {
     return;
   }
   // The number goes to the dialer exactly as configured, blanks and plus sign included.
-  await openAddress(kind === 'phone' ? `tel:${target}` : target);
+  await openOutsideLink(kind === 'phone' ? `tel:${target}` : target);
 }
 
 export default function Server(_props: StackScreenProps<'Server'>) {
