@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions, ScrollView, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BetterBanner, type BetterBannerProps } from './BetterBanner';
 
+// Under Jest the native driver is a stand-in that moves nothing. With it off, Animated follows the
+// strip's scroll events in JavaScript, as it does in a browser, so the drawn tree shows where the
+// active dot and the title strip are.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  helper.default.shouldUseNativeDriver = () => false;
+  return helper;
+});
+
 const W = Dimensions.get('window').width;
-// The drawn elements' methods are shared stand-ins under Jest; each call records its view.
+// The strip's method is a shared stand-in under Jest; each call records its view.
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
-const setNativeProps = (View.prototype as unknown as { setNativeProps: jest.Mock }).setNativeProps;
 
 const cards = (names: string[]) => names.map((name) => <Text key={name}>{name}</Text>);
 const ITEMS = cards(['Ana', 'Ben', 'Cleo']);
@@ -21,13 +29,15 @@ const advance = (ms: number) =>
 const scrolls = () =>
   scrollTo.mock.calls.map(([to]: [{ x: number; animated: boolean }]) => [to.x / W, to.animated]);
 
-/** The active dot's positions, in dot steps (10 wide + 6 apart by default). */
-const dotSteps = () => {
-  const dot = screen.UNSAFE_getByProps({ testID: 'active-indicator' }).instance;
-  return setNativeProps.mock.calls
-    .filter((_, i) => setNativeProps.mock.contexts[i] === dot)
-    .map(([props]) => props.style.transform[0].translateX / 16);
-};
+/** A scroll event of the strip at `page` (fractional while a finger moves it). */
+const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
+
+const shift = (testID: string, axis: 'translateX' | 'translateY') =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).transform[0][axis] as number;
+/** The active dot's place, in dot steps (10 wide + 6 apart by default). */
+const dotStep = () => shift('active-indicator', 'translateX') / 16;
+/** The title line in view (32 high by default). */
+const titleLine = () => -shift('title-strip', 'translateY') / 32;
 
 const pages = () => screen.getAllByRole('button', { includeHiddenElements: true });
 
@@ -38,7 +48,6 @@ function renderBanner(props: BetterBannerProps) {
 beforeEach(() => {
   jest.useFakeTimers();
   scrollTo.mockClear();
-  setNativeProps.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -86,12 +95,10 @@ describe('BetterBanner', () => {
       [3, true],
       [4, true], // the copy of the first item
     ]);
-    expect(dotSteps()).toEqual([]);
     await advance(499);
     expect(scrolls()).toHaveLength(4);
     await advance(1);
     expect(scrolls().at(-1)).toEqual([1, false]);
-    expect(dotSteps()).toEqual([0]);
 
     await advance(1500);
     expect(scrolls().at(-1)).toEqual([1, true]);
@@ -171,20 +178,50 @@ describe('BetterBanner', () => {
         onScrollEnd,
       });
       const strip = screen.UNSAFE_getByType(ScrollView);
-      const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
       await advance(0);
       fireEvent.scroll(strip, at(1)); // the initial jump's own event
       scrollTo.mockClear();
 
       fireEvent(strip, 'touchStart');
       fireEvent.scroll(strip, at(0.6));
-      expect(dotSteps()).toEqual([]); // the copy is coming into view
+      expect(dotStep()).toBe(0); // the copy is coming into view: the dot stays on the first
       fireEvent(strip, 'touchEnd');
       fireEvent.scroll(strip, at(0));
       fireEvent(strip, 'momentumScrollEnd', at(0));
       expect(scrolls()).toEqual([[3, adapt]]);
-      expect(dotSteps()).toEqual([2]);
       expect(onScrollEnd).toHaveBeenCalledTimes(1);
+      fireEvent.scroll(strip, at(3)); // where that puts the strip
+      expect(dotStep()).toBe(2);
+    },
+  );
+
+  // Three items with wrap-around: page 0 copies the last, page 4 the first.
+  test.each([
+    // page, finger down, dot step, title line
+    [1, false, 0, 1],
+    [1.4, false, 0, 1],
+    [1.5, false, 1, 2], // halfway: the dot and the title move on
+    [2.6, false, 2, 3],
+    [3.6, false, 2, 4], // the copy of the first item coming into view: the dot stays
+    [4, false, 2, 4],
+    [0.4, false, 0, 0],
+    [1.5, true, 0.5, 1.5], // under a finger they follow it
+    [2.25, true, 1.25, 2.25],
+    [0.6, true, 0, 0.6],
+    [3.5, true, 2, 3.5],
+  ])(
+    'with the strip at page %j (finger down: %j) the dot is at step %j and title line %j shows',
+    (page, finger, dot, line) => {
+      renderBanner({
+        bannerComponents: ITEMS,
+        bannerTitles: ['first', 'second', 'third'],
+        isSeamlessScroll: true,
+      });
+      const strip = screen.UNSAFE_getByType(ScrollView);
+      if (finger) fireEvent(strip, 'touchStart');
+      fireEvent.scroll(strip, at(page));
+      expect(dotStep()).toBeCloseTo(dot, 6);
+      expect(titleLine()).toBeCloseTo(line, 6);
     },
   );
 
@@ -220,6 +257,8 @@ describe('BetterBanner', () => {
     await advance(2100);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
+    // Animated lets its nodes go in a microtask after the removal; that is no timer.
+    jest.runAllTicks();
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -1,27 +1,23 @@
-import type { ScrollView, View } from 'react-native';
+import { Animated } from 'react-native';
 
-/** A drawn element that moves with an advance, and where it ends up. */
-export interface Rider {
-  view: View | null;
-  x: number;
-  y: number;
-}
+import type { CreateStripMotion } from './BetterBannerMotion.types';
 
 /**
- * Moves a drawn element of the carousel (the active dot, the title strip) by setting its
- * transform on the native view, so that following the scroll never redraws the carousel.
+ * On a phone the strip scrolls natively, and its scroll events drive `offset` on the UI thread
+ * (the native driver): the dot and the titles follow the strip without a call into JavaScript.
  */
-export function moveBy(view: View | null, x: number, y: number): void {
-  view?.setNativeProps({ style: { transform: [{ translateX: x }, { translateY: y }] } });
-}
-
-/**
- * Scrolls the strip with animation to `x`. Here the scroll events on the way move the dot and
- * the titles, so the riders need nothing of their own.
- */
-export function slideTo(strip: ScrollView | null, x: number, _riders: Rider[]): void {
-  strip?.scrollTo({ x, y: 0, animated: true });
-}
-
-/** Nothing to end here: an animated scroll is the platform's own. */
-export function endSlide(_strip: ScrollView | null): void {}
+export const createStripMotion: CreateStripMotion = (strip, start, listener) => {
+  const offset = new Animated.Value(start);
+  const scrollTo = (x: number, animated: boolean) => strip()?.scrollTo({ x, y: 0, animated });
+  return {
+    offset,
+    onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+      useNativeDriver: true,
+      listener,
+    }),
+    slideTo: (x) => scrollTo(x, true),
+    jumpTo: (x) => scrollTo(x, false),
+    // An animated scroll is the platform's own: a finger takes hold of it where it is.
+    endSlide: () => {},
+  };
+};
