@@ -129,12 +129,10 @@ test(
           if (!entry.hadRecentInput) shifts.push(entry.value);
         }
       }).observe({ type: 'layout-shift', buffered: true });
-      // The dot's place along its row, in pixels, as drawn.
-      const dotX = () => new DOMMatrixReadOnly(getComputedStyle(dot).transform).m41;
-      const samples: { page: number; dot: number }[] = [];
+      const samples: { page: number; dot: string }[] = [];
       const end = Date.now() + 13_500;
       while (Date.now() < end) {
-        samples.push({ page: strip.scrollLeft / strip.clientWidth, dot: dotX() });
+        samples.push({ page: strip.scrollLeft / strip.clientWidth, dot: dot.style.transform });
         await new Promise((resolve) => setTimeout(resolve, 40));
       }
       return { samples, shifts, pageCount: Math.round(strip.scrollWidth / strip.clientWidth) };
@@ -160,7 +158,7 @@ test(
 
     // The active dot marks the page's item: the third at page 3, the first again after the wrap.
     const dotAt = (page: number) => samples.find((s) => Math.abs(s.page - page) < 0.01)?.dot;
-    expect(dotAt(3)).toBe(32);
-    expect(samples[backAt].dot).toBe(0);
+    expect(dotAt(3)).toBe('translate(32px, 0px)');
+    expect(samples[backAt].dot).toBe('translate(0px, 0px)');
   },
 );

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { BetterBanner, type BetterBannerProps } from './BetterBanner';
+import { createStripMotion as createBrowserMotion } from './BetterBannerMotion.web';
+import type { ScrollEvent } from './BetterBannerMotion.types';
 
 // Under Jest the native driver is a stand-in that moves nothing. With it off, Animated follows the
 // strip's scroll events in JavaScript, as it does in a browser, so the drawn tree shows where the
@@ -40,6 +42,23 @@ const dotStep = () => shift('active-indicator', 'translateX') / 16;
 const titleLine = () => -shift('title-strip', 'translateY') / 32;
 
 const pages = () => screen.getAllByRole('button', { includeHiddenElements: true });
+
+// Three items with wrap-around (page 0 copies the last, page 4 the first): for the strip at a
+// page, with a finger down or not, the dot's place in dot steps and the title line in view.
+const FOLLOWING: [number, boolean, number, number][] = [
+  // page, finger down, dot step, title line
+  [1, false, 0, 1],
+  [1.4, false, 0, 1],
+  [1.5, false, 1, 2], // halfway: the dot and the title move on
+  [2.6, false, 2, 3],
+  [3.6, false, 2, 4], // the copy of the first item coming into view: the dot stays
+  [4, false, 2, 4],
+  [0.4, false, 0, 0],
+  [1.5, true, 0.5, 1.5], // under a finger they follow it
+  [2.25, true, 1.25, 2.25],
+  [0.6, true, 0, 0.6],
+  [3.5, true, 2, 3.5],
+];
 
 function renderBanner(props: BetterBannerProps) {
   return render(<BetterBanner {...props} />);
@@ -195,21 +214,7 @@ describe('BetterBanner', () => {
     },
   );
 
-  // Three items with wrap-around: page 0 copies the last, page 4 the first.
-  test.each([
-    // page, finger down, dot step, title line
-    [1, false, 0, 1],
-    [1.4, false, 0, 1],
-    [1.5, false, 1, 2], // halfway: the dot and the title move on
-    [2.6, false, 2, 3],
-    [3.6, false, 2, 4], // the copy of the first item coming into view: the dot stays
-    [4, false, 2, 4],
-    [0.4, false, 0, 0],
-    [1.5, true, 0.5, 1.5], // under a finger they follow it
-    [2.25, true, 1.25, 2.25],
-    [0.6, true, 0, 0.6],
-    [3.5, true, 2, 3.5],
-  ])(
+  test.each(FOLLOWING)(
     'with the strip at page %j (finger down: %j) the dot is at step %j and title line %j shows',
     (page, finger, dot, line) => {
       renderBanner({
@@ -268,4 +273,32 @@ describe('BetterBanner', () => {
     expect(screen.queryByText('Ana')).toBeNull();
     expect(screen.getByRole('button', { name: 'Banner 2 of 2' })).toBeOnTheScreen();
   });
+});
+
+describe('BetterBanner in a browser', () => {
+  /** The x and y of a transform `translate(x px, y px)` set on a drawn element. */
+  const moved = (node: { style: { transform?: string } }) =>
+    /translate\((.+)px, (.+)px\)/
+      .exec(node.style.transform ?? '')!
+      .slice(1)
+      .map(Number);
+
+  test.each(FOLLOWING)(
+    'with the strip at page %j (finger down: %j) the dot is at step %j and title line %j shows',
+    (page, finger, dot, line) => {
+      const placement = { width: W, firstItemPage: 1, count: 3, step: 16, lineHeight: 32 };
+      const motion = createBrowserMotion(
+        () => null,
+        placement,
+        () => {},
+      );
+      const [dotNode, titlesNode] = [{ style: {} }, { style: {} }];
+      motion.dot.ref?.(dotNode as unknown as View);
+      motion.titles.ref?.(titlesNode as unknown as View);
+      motion.followFinger(finger);
+      motion.onScroll(at(page) as ScrollEvent);
+      expect(moved(dotNode)[0] / 16).toBeCloseTo(dot, 6);
+      expect(-moved(titlesNode)[1] / 32).toBeCloseTo(line, 6);
+    },
+  );
 });

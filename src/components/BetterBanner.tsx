@@ -17,7 +17,7 @@ import {
 import { log } from '@/base/log';
 
 import { createStripMotion } from './BetterBannerMotion';
-import type { ScrollEvent } from './BetterBannerMotion.types';
+import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
 
 export type IndicatorGroupPosition = 'left' | 'right' | 'center';
 
@@ -158,45 +158,11 @@ function createTimers() {
   };
 }
 
-interface Geometry {
-  width: number;
-  /** The number of items. */
-  count: number;
+interface Geometry extends Placement {
   pageCount: number;
   seamless: boolean;
-  /** Dot width plus gap. */
-  step: number;
-  /** Height of one title line. */
-  lineHeight: number;
   scrollInterval: number;
   adaptSeamlessScrollValue: boolean;
-}
-
-/**
- * Where the active dot and the title strip are drawn for the strip's offset. While the carousel
- * advances by itself they go to the nearest page (the dot moves on when the strip is halfway);
- * while a finger leads they follow it. The dot keeps to the item dots, so it stays put while a
- * wrap-around copy comes into view. Made of Animated nodes, this runs on a phone's UI thread.
- */
-function followers(offset: Animated.Value, fingerLeads: Animated.Value, g: Geometry) {
-  const page = Animated.divide(offset, g.width);
-  // Math.round(page): page + 0.5 less its fraction.
-  const half = Animated.add(page, 0.5);
-  const nearest = Animated.subtract(half, Animated.modulo(half, 1));
-  const shown = Animated.add(
-    nearest,
-    Animated.multiply(fingerLeads, Animated.subtract(page, nearest)),
-  );
-  const first = g.seamless ? 1 : 0;
-  const dotX =
-    g.count < 2
-      ? 0
-      : shown.interpolate({
-          inputRange: [first, first + g.count - 1],
-          outputRange: [0, (g.count - 1) * g.step],
-          extrapolate: 'clamp',
-        });
-  return { dotX, titleY: Animated.multiply(shown, -g.lineHeight) };
 }
 
 /**
@@ -214,21 +180,12 @@ function createCarousel(g: Geometry) {
   let offsetX = 0;
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
-  /** Whether the dot and the titles follow the strip as it moves, rather than page by page. */
-  let fingerLeads = count < 2;
-  const fingerValue = new Animated.Value(fingerLeads ? 1 : 0);
-  const motion = createStripMotion(() => strip, (seamless ? 1 : 0) * width, onScroll);
-
-  function lead(finger: boolean) {
-    if (finger === fingerLeads) return;
-    fingerLeads = finger;
-    fingerValue.setValue(finger ? 1 : 0);
-  }
+  const motion = createStripMotion(() => strip, g, onScroll);
 
   function startAutoScroll() {
     if (count < 2) return;
     timers.clear('advance', 'settle');
-    lead(false);
+    motion.followFinger(false);
     timers.every('advance', g.scrollInterval, () => {
       motion.slideTo(nextPage * width);
       timers.after('settle', ADVANCE_SETTLE_MS, () => {
@@ -277,8 +234,9 @@ function createCarousel(g: Geometry) {
       strip = view;
     },
     onScroll: motion.onScroll,
-    ...followers(motion.offset, fingerValue, g),
-    follow(press?: (index: number) => void, scrollEnd?: (event: ScrollEvent) => void) {
+    dot: motion.dot,
+    titles: motion.titles,
+    setHandlers(press?: (index: number) => void, scrollEnd?: (event: ScrollEvent) => void) {
       onPress = press ?? noop;
       onScrollEnd = scrollEnd ?? noop;
     },
@@ -296,7 +254,7 @@ function createCarousel(g: Geometry) {
     onTouchStart() {
       // A finger on a sliding strip puts it on the page it was going to, so that it can take hold.
       motion.endSlide();
-      lead(true);
+      motion.followFinger(true);
       settling = false;
       timers.clear('rest', 'advance', 'settle');
     },
@@ -316,9 +274,8 @@ function createCarousel(g: Geometry) {
 
 /**
  * A carousel of full-width pages that advances by itself, with page dots and optional titles
- * along its bottom edge. The pages are built once. The active dot and the title strip are
- * Animated views that follow the strip's offset, so following the scroll never redraws the
- * carousel.
+ * along its bottom edge. The pages are built once. The active dot and the title strip follow the
+ * strip's offset (`BetterBannerMotion`), so following the scroll never redraws the carousel.
  */
 export function BetterBanner(props: BetterBannerProps) {
   const {
@@ -346,6 +303,7 @@ export function BetterBanner(props: BetterBannerProps) {
     const items = itemsOf(props);
     const carousel = createCarousel({
       width,
+      firstItemPage: items.seamless ? 1 : 0,
       count: items.items.length,
       pageCount: items.itemOfPage.length,
       seamless: items.seamless,
@@ -356,13 +314,14 @@ export function BetterBanner(props: BetterBannerProps) {
     });
     return { width, items, pages: drawPages(items, width, bannerHeight, carousel.press), carousel };
   });
-  const { setStrip, onScroll, onTouchStart, onTouchEnd, onMomentumScrollEnd, dotX, titleY } =
-    carousel;
+  const { setStrip, onScroll, onTouchStart, onTouchEnd, onMomentumScrollEnd } = carousel;
+  const { ref: setDot, style: dotFollows } = carousel.dot;
+  const { ref: setTitles, style: titlesFollow } = carousel.titles;
   const count = items.items.length;
   const hasTitles = bannerTitles.length > 0;
 
   useEffect(() => {
-    carousel.follow(props.onPress, props.onScrollEnd);
+    carousel.setHandlers(props.onPress, props.onScrollEnd);
   });
   useLayoutEffect(() => {
     carousel.showFirstPage();
@@ -439,7 +398,7 @@ export function BetterBanner(props: BetterBannerProps) {
               { left: indicatorGroupSideOffset, height: lineHeight, width: titleWidth },
             ]}
           >
-            <Animated.View testID="title-strip" style={{ transform: [{ translateY: titleY }] }}>
+            <Animated.View testID="title-strip" ref={setTitles} style={titlesFollow}>
               {items.itemOfPage.map((item, page) => (
                 <Text
                   key={page}
@@ -458,10 +417,12 @@ export function BetterBanner(props: BetterBannerProps) {
           ))}
           <Animated.View
             testID="active-indicator"
+            ref={setDot}
             style={[
               dotStyle,
               local.activeDot,
-              { backgroundColor: activeIndicatorColor, transform: [{ translateX: dotX }] },
+              { backgroundColor: activeIndicatorColor },
+              dotFollows,
             ]}
           />
         </View>

@@ -1,10 +1,6 @@
-import { Animated, type ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import type { CreateStripMotion } from './BetterBannerMotion.types';
-
-// react-dom, which draws react-native-web's views, has no type declarations here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { flushSync } = require('react-dom') as { flushSync: (run: () => void) => void };
 
 // A browser's smooth scroll costs the page a drawn frame and a scroll event through the
 // strip's handlers at every step of the way, on the main thread. A slide instead carries the
@@ -35,42 +31,51 @@ function scroller(strip: ScrollView | null): HTMLElement | null {
     : null;
 }
 
+const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
+
 interface Slide {
   node: HTMLElement;
   /** Where the strip is going. */
   x: number;
-  animation: Animation;
-  timers: ReturnType<typeof setTimeout>[];
+  animations: Animation[];
+  timer: ReturnType<typeof setTimeout>;
 }
 
-export const createStripMotion: CreateStripMotion = (strip, start, listener) => {
-  const offset = new Animated.Value(start);
-  let shown = start;
+export const createStripMotion: CreateStripMotion = (strip, placement, listener) => {
+  const { width, firstItemPage: first, count, step, lineHeight } = placement;
+  let dot: HTMLElement | null = null;
+  let titles: HTMLElement | null = null;
+  let fingerLeads = true;
   let slide: Slide | null = null;
 
-  // Animated redraws its views through React in a browser. Drawn at once, the dot and the
-  // titles move in the same task as the strip and never lag it by a frame.
-  const show = (x: number) => {
-    if (x === shown) return;
-    shown = x;
-    flushSync(() => offset.setValue(x));
+  /** The transforms of the dot and the titles for the strip at `x`. */
+  const targets = (x: number) => {
+    const page = fingerLeads ? x / width : Math.round(x / width);
+    const moves: [HTMLElement | null, string][] = [[titles, translate(0, -page * lineHeight)]];
+    if (count > 1)
+      moves.push([dot, translate(Math.min(Math.max(page - first, 0), count - 1) * step, 0)]);
+    return moves;
   };
 
-  // The strip's scroll event that follows shows the page, when the halfway mark has not.
+  // On the DOM nodes: following the strip never redraws the carousel, and a transform moves
+  // nothing else on the page.
+  const place = (x: number) => {
+    for (const [node, transform] of targets(x)) if (node?.style) node.style.transform = transform;
+  };
+
   const endSlide = () => {
     if (!slide) return;
-    const { node, x, animation, timers } = slide;
+    const { node, x, animations, timer } = slide;
     slide = null;
-    timers.forEach(clearTimeout);
+    clearTimeout(timer);
     node.scrollLeft = x;
-    animation.cancel();
+    for (const animation of animations) animation.cancel();
     node.style.scrollSnapType = '';
   };
 
   return {
-    offset,
     onScroll: (event) => {
-      show(event.nativeEvent.contentOffset.x);
+      place(event.nativeEvent.contentOffset.x);
       listener(event);
     },
     // A step of one page slides, and the dot and the titles move on halfway, where the scroll
@@ -91,25 +96,62 @@ export const createStripMotion: CreateStripMotion = (strip, start, listener) => 
       node.style.scrollSnapType = 'none';
       // Kept on a layer of its own, so that a slide does not re-layer the page at its start and end.
       pages.style.willChange = 'transform';
-      const animation = pages.animate(
-        [
-          { transform: 'translateX(0px)', easing: EASING },
-          { transform: there, offset: motion / (motion + HOLD_MS) },
-          { transform: there },
-        ],
-        { duration: motion + HOLD_MS, fill: 'forwards' },
-      );
-      const timers = [
-        setTimeout(() => show(x), motion * HALFWAY),
-        setTimeout(endSlide, motion + SETTLE_MS),
+      const timing: KeyframeAnimationOptions = { duration: motion + HOLD_MS, fill: 'forwards' };
+      const arrived = motion / (motion + HOLD_MS);
+      const animations = [
+        pages.animate(
+          [
+            { transform: 'translateX(0px)', easing: EASING },
+            { transform: there, offset: arrived },
+            { transform: there },
+          ],
+          timing,
+        ),
       ];
-      slide = { node, x, animation, timers };
+      // The dot and the titles are set where they go at once, and held where they were until
+      // halfway by animations of their own.
+      const held = targets(x).flatMap(([element, after]) =>
+        element?.style && element.style.transform !== after
+          ? [{ element, before: getComputedStyle(element).transform, after }]
+          : [],
+      );
+      const half = arrived * HALFWAY;
+      for (const { element, before, after } of held) {
+        element.style.willChange = 'transform';
+        element.style.transform = after;
+        animations.push(
+          element.animate(
+            [
+              { transform: before, offset: 0 },
+              { transform: before, offset: half },
+              { transform: after, offset: half },
+              { transform: after, offset: 1 },
+            ],
+            timing,
+          ),
+        );
+      }
+      slide = { node, x, animations, timer: setTimeout(endSlide, motion + SETTLE_MS) };
     },
     jumpTo: (x) => {
       endSlide();
       strip()?.scrollTo({ x, y: 0, animated: false });
-      show(x);
+      place(x);
     },
     endSlide,
+    followFinger: (finger) => {
+      fingerLeads = finger;
+    },
+    dot: {
+      ref: (view) => {
+        dot = view as unknown as HTMLElement | null;
+      },
+    },
+    titles: {
+      ref: (view) => {
+        titles = view as unknown as HTMLElement | null;
+      },
+      style: { transform: [{ translateY: -first * lineHeight }] },
+    },
   };
 };
