@@ -1,13 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions, ScrollView, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { BetterBanner, type BetterBannerProps } from './BetterBanner';
+import { createStripMotion as createBrowserMotion } from './BetterBannerMotion.web';
+import type { ScrollEvent } from './BetterBannerMotion.types';
+
+// Under Jest the native driver is a stand-in that moves nothing. With it off, Animated follows the
+// strip's scroll events in JavaScript, as it does in a browser, so the drawn tree shows where the
+// active dot and the title strip are.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  helper.default.shouldUseNativeDriver = () => false;
+  return helper;
+});
 
 const W = Dimensions.get('window').width;
-// The drawn elements' methods are shared stand-ins under Jest; each call records its view.
+// The strip's method is a shared stand-in under Jest; each call records its view.
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
-const setNativeProps = (View.prototype as unknown as { setNativeProps: jest.Mock }).setNativeProps;
 
 const cards = (names: string[]) => names.map((name) => <Text key={name}>{name}</Text>);
 const ITEMS = cards(['Ana', 'Ben', 'Cleo']);
@@ -21,15 +31,34 @@ const advance = (ms: number) =>
 const scrolls = () =>
   scrollTo.mock.calls.map(([to]: [{ x: number; animated: boolean }]) => [to.x / W, to.animated]);
 
-/** The active dot's positions, in dot steps (10 wide + 6 apart by default). */
-const dotSteps = () => {
-  const dot = screen.UNSAFE_getByProps({ testID: 'active-indicator' }).instance;
-  return setNativeProps.mock.calls
-    .filter((_, i) => setNativeProps.mock.contexts[i] === dot)
-    .map(([props]) => props.style.transform[0].translateX / 16);
-};
+/** A scroll event of the strip at `page` (fractional while a finger moves it). */
+const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
+
+const shift = (testID: string, axis: 'translateX' | 'translateY') =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).transform[0][axis] as number;
+/** The active dot's place, in dot steps (10 wide + 6 apart by default). */
+const dotStep = () => shift('active-indicator', 'translateX') / 16;
+/** The title line in view (32 high by default). */
+const titleLine = () => -shift('title-strip', 'translateY') / 32;
 
 const pages = () => screen.getAllByRole('button', { includeHiddenElements: true });
+
+// Three items with wrap-around (page 0 copies the last, page 4 the first): for the strip at a
+// page, with a finger down or not, the dot's place in dot steps and the title line in view.
+const FOLLOWING: [number, boolean, number, number][] = [
+  // page, finger down, dot step, title line
+  [1, false, 0, 1],
+  [1.4, false, 0, 1],
+  [1.5, false, 1, 2], // halfway: the dot and the title move on
+  [2.6, false, 2, 3],
+  [3.6, false, 2, 4], // the copy of the first item coming into view: the dot stays
+  [4, false, 2, 4],
+  [0.4, false, 0, 0],
+  [1.5, true, 0.5, 1.5], // under a finger they follow it
+  [2.25, true, 1.25, 2.25],
+  [0.6, true, 0, 0.6],
+  [3.5, true, 2, 3.5],
+];
 
 function renderBanner(props: BetterBannerProps) {
   return render(<BetterBanner {...props} />);
@@ -38,7 +67,6 @@ function renderBanner(props: BetterBannerProps) {
 beforeEach(() => {
   jest.useFakeTimers();
   scrollTo.mockClear();
-  setNativeProps.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -86,12 +114,10 @@ describe('BetterBanner', () => {
       [3, true],
       [4, true], // the copy of the first item
     ]);
-    expect(dotSteps()).toEqual([]);
     await advance(499);
     expect(scrolls()).toHaveLength(4);
     await advance(1);
     expect(scrolls().at(-1)).toEqual([1, false]);
-    expect(dotSteps()).toEqual([0]);
 
     await advance(1500);
     expect(scrolls().at(-1)).toEqual([1, true]);
@@ -171,20 +197,36 @@ describe('BetterBanner', () => {
         onScrollEnd,
       });
       const strip = screen.UNSAFE_getByType(ScrollView);
-      const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
       await advance(0);
       fireEvent.scroll(strip, at(1)); // the initial jump's own event
       scrollTo.mockClear();
 
       fireEvent(strip, 'touchStart');
       fireEvent.scroll(strip, at(0.6));
-      expect(dotSteps()).toEqual([]); // the copy is coming into view
+      expect(dotStep()).toBe(0); // the copy is coming into view: the dot stays on the first
       fireEvent(strip, 'touchEnd');
       fireEvent.scroll(strip, at(0));
       fireEvent(strip, 'momentumScrollEnd', at(0));
       expect(scrolls()).toEqual([[3, adapt]]);
-      expect(dotSteps()).toEqual([2]);
       expect(onScrollEnd).toHaveBeenCalledTimes(1);
+      fireEvent.scroll(strip, at(3)); // where that puts the strip
+      expect(dotStep()).toBe(2);
+    },
+  );
+
+  test.each(FOLLOWING)(
+    'with the strip at page %j (finger down: %j) the dot is at step %j and title line %j shows',
+    (page, finger, dot, line) => {
+      renderBanner({
+        bannerComponents: ITEMS,
+        bannerTitles: ['first', 'second', 'third'],
+        isSeamlessScroll: true,
+      });
+      const strip = screen.UNSAFE_getByType(ScrollView);
+      if (finger) fireEvent(strip, 'touchStart');
+      fireEvent.scroll(strip, at(page));
+      expect(dotStep()).toBeCloseTo(dot, 6);
+      expect(titleLine()).toBeCloseTo(line, 6);
     },
   );
 
@@ -220,6 +262,8 @@ describe('BetterBanner', () => {
     await advance(2100);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
+    // Animated lets its nodes go in a microtask after the removal; that is no timer.
+    jest.runAllTicks();
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -229,4 +273,32 @@ describe('BetterBanner', () => {
     expect(screen.queryByText('Ana')).toBeNull();
     expect(screen.getByRole('button', { name: 'Banner 2 of 2' })).toBeOnTheScreen();
   });
+});
+
+describe('BetterBanner in a browser', () => {
+  /** The x and y of a transform `translate(x px, y px)` set on a drawn element. */
+  const moved = (node: { style: { transform?: string } }) =>
+    /translate\((.+)px, (.+)px\)/
+      .exec(node.style.transform ?? '')!
+      .slice(1)
+      .map(Number);
+
+  test.each(FOLLOWING)(
+    'with the strip at page %j (finger down: %j) the dot is at step %j and title line %j shows',
+    (page, finger, dot, line) => {
+      const placement = { width: W, firstItemPage: 1, count: 3, step: 16, lineHeight: 32 };
+      const motion = createBrowserMotion(
+        () => null,
+        placement,
+        () => {},
+      );
+      const [dotNode, titlesNode] = [{ style: {} }, { style: {} }];
+      motion.dot.ref?.(dotNode as unknown as View);
+      motion.titles.ref?.(titlesNode as unknown as View);
+      motion.followFinger(finger);
+      motion.onScroll(at(page) as ScrollEvent);
+      expect(moved(dotNode)[0] / 16).toBeCloseTo(dot, 6);
+      expect(-moved(titlesNode)[1] / 32).toBeCloseTo(line, 6);
+    },
+  );
 });

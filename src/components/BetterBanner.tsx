@@ -1,25 +1,24 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
+  Animated,
   Dimensions,
   Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ScrollView,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { log } from '@/base/log';
 
-import { endSlide, moveBy, slideTo, type Rider } from './BetterBannerMotion';
+import { createStripMotion } from './BetterBannerMotion';
+import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export type IndicatorGroupPosition = 'left' | 'right' | 'center';
 
 export interface BetterBannerProps {
@@ -74,39 +73,41 @@ function withoutSpacing(style: StyleProp<ViewStyle>): ViewStyle {
   return flat as ViewStyle;
 }
 
-interface Built {
-  /** The number of items. */
-  count: number;
-  /** The pages, drawn once for the life of the carousel. */
-  pages: ReactNode[];
-  /** Per page, the index of the item it shows. */
-  itemOfPage: number[];
+interface Items {
+  /** Pictures rather than views. */
+  pictureMode: boolean;
+  items: (ImageSourcePropType | ReactNode)[];
   /** Wrap-around copies at both ends. */
   seamless: boolean;
+  /** Per page, the index of the item it shows. */
+  itemOfPage: number[];
 }
 
-/** Builds the pages once: the items, and with seamless wrap-around a copy at each end. */
-function buildPages(
-  props: BetterBannerProps,
+/** The items, and the pages that show them: with seamless wrap-around a copy at each end. */
+function itemsOf(props: BetterBannerProps): Items {
+  const images = props.bannerImages ?? [];
+  const pictureMode = images.length > 0;
+  const items = pictureMode ? [...images] : [...(props.bannerComponents ?? [])];
+  const seamless = !!props.isSeamlessScroll && items.length >= 2;
+  const inOrder = items.map((_, i) => i);
+  const itemOfPage = seamless ? [items.length - 1, ...inOrder, 0] : inOrder;
+  return { pictureMode, items, seamless, itemOfPage };
+}
+
+/** Draws the pages, once for the life of the carousel. */
+function drawPages(
+  { pictureMode, items, seamless, itemOfPage }: Items,
   width: number,
   height: number,
   press: (index: number) => void,
-): Built {
-  const images = props.bannerImages ?? [];
-  const views = props.bannerComponents ?? [];
-  const pictureMode = images.length > 0;
-  const items: (ImageSourcePropType | ReactNode)[] = pictureMode ? [...images] : [...views];
-  const count = items.length;
-  const seamless = !!props.isSeamlessScroll && count >= 2;
-  const itemOfPage = seamless ? [count - 1, ...items.map((_, i) => i), 0] : items.map((_, i) => i);
-
-  const pages = itemOfPage.map((item, page) => {
+): ReactNode[] {
+  return itemOfPage.map((item, page) => {
     const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
     return (
       <Pressable
         key={page}
         accessibilityRole="button"
-        accessibilityLabel={pictureMode ? `Banner ${item + 1} of ${count}` : undefined}
+        accessibilityLabel={pictureMode ? `Banner ${item + 1} of ${items.length}` : undefined}
         // A copy repeats an item for the wrap-around; assistive technology sees the item once.
         aria-hidden={copy}
         focusable={!copy}
@@ -125,248 +126,156 @@ function buildPages(
       </Pressable>
     );
   });
-  return { count, pages, itemOfPage, seamless };
 }
 
-interface MotionConfig {
-  width: number;
-  count: number;
+type TimerName = 'start' | 'advance' | 'settle' | 'snap' | 'rest';
+
+/** Timers by name: setting one replaces it, and `clearAll` ends every one. */
+function createTimers() {
+  const pending = new Map<TimerName, () => void>();
+  const clear = (...names: TimerName[]) => {
+    for (const name of names) {
+      pending.get(name)?.();
+      pending.delete(name);
+    }
+  };
+  return {
+    after(name: TimerName, ms: number, run: () => void) {
+      clear(name);
+      const id = setTimeout(() => {
+        pending.delete(name);
+        run();
+      }, ms);
+      pending.set(name, () => clearTimeout(id));
+    },
+    every(name: TimerName, ms: number, run: () => void) {
+      clear(name);
+      const id = setInterval(run, ms);
+      pending.set(name, () => clearInterval(id));
+    },
+    clear,
+    clearAll: () => clear(...pending.keys()),
+  };
+}
+
+interface Geometry extends Placement {
   pageCount: number;
   seamless: boolean;
-  /** Dot width plus gap. */
-  step: number;
-  /** Height of one title line. */
-  lineHeight: number;
   scrollInterval: number;
   adaptSeamlessScrollValue: boolean;
 }
 
 /**
- * The carousel's moving parts: its timers, where the next advance goes, and the drawn
- * elements it moves. It lives as long as the carousel and never asks for a redraw.
+ * What the carousel does over time: where the next advance goes, the timers, and what touches
+ * and the wrap-around copies change. It draws nothing: the dot and the titles follow the strip.
  */
-class CarouselMotion {
-  private config: MotionConfig = {
-    width: 0,
-    count: 0,
-    pageCount: 0,
-    seamless: false,
-    step: 0,
-    lineHeight: 0,
-    scrollInterval: 2000,
-    adaptSeamlessScrollValue: false,
-  };
-  private strip: ScrollView | null = null;
-  private dot: View | null = null;
-  private titles: View | null = null;
-  private onPress: (index: number) => void = noop;
-  private onScrollEnd: (event: ScrollEvent) => void = noop;
-
-  private nextPage = 1;
-  private offsetX = 0;
-  private nextPagePixel = 0;
-  private isAutoScroll = false;
-  private isInitScroll = true;
+function createCarousel(g: Geometry) {
+  const { width, count, pageCount, seamless } = g;
+  let strip: ScrollView | null = null;
+  const timers = createTimers();
+  let onPress: (index: number) => void = noop;
+  let onScrollEnd: (event: ScrollEvent) => void = noop;
+  /** The page the next advance goes to, kept on the nearest page while the strip scrolls. */
+  let nextPage = 1;
+  let offsetX = 0;
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
-  private settling = false;
-  private scrollTimer: ReturnType<typeof setInterval> | null = null;
-  private animTimer: ReturnType<typeof setTimeout> | null = null;
-  private initTimer: ReturnType<typeof setTimeout> | null = null;
-  private snapTimer: ReturnType<typeof setTimeout> | null = null;
-  private restTimer: ReturnType<typeof setTimeout> | null = null;
+  let settling = false;
+  const motion = createStripMotion(() => strip, g, onScroll);
 
-  configure(config: MotionConfig) {
-    this.config = config;
-  }
-
-  follow(onPress: ((index: number) => void) | undefined, onScrollEnd?: (e: ScrollEvent) => void) {
-    this.onPress = onPress ?? noop;
-    this.onScrollEnd = onScrollEnd ?? noop;
-  }
-
-  setStrip = (view: ScrollView | null) => {
-    this.strip = view;
-  };
-  setDot = (view: View | null) => {
-    this.dot = view;
-  };
-  setTitles = (view: View | null) => {
-    this.titles = view;
-  };
-
-  press = (index: number) => this.onPress(index);
-
-  private scrollToPage(page: number, animated: boolean) {
-    const x = page * this.config.width;
-    if (animated) {
-      slideTo(this.strip, x, this.ridersTo(page));
-      return;
-    }
-    endSlide(this.strip);
-    this.strip?.scrollTo({ x, y: 0, animated: false });
-  }
-
-  /** Where the active dot sits for `page` (a fractional page while a finger moves it). */
-  private dotX(page: number) {
-    const { seamless, count, step } = this.config;
-    const item = seamless ? page - 1 : page;
-    return Math.min(Math.max(item, 0), count - 1) * step;
-  }
-
-  private titleY(page: number) {
-    return -page * this.config.lineHeight;
-  }
-
-  /** A wrap-around copy is coming into view: the dot stays until the jump off it. */
-  private copyInView(pagePixel: number) {
-    const { seamless, pageCount } = this.config;
-    return seamless && (pagePixel < 1 || pagePixel > pageCount - 2);
-  }
-
-  /** Where the scroll events of an animated scroll to `page` leave the dot and the titles. */
-  private ridersTo(page: number): Rider[] {
-    const riders: Rider[] = [{ view: this.titles, x: 0, y: this.titleY(page) }];
-    if (!this.copyInView(page)) riders.push({ view: this.dot, x: this.dotX(page), y: 0 });
-    return riders;
-  }
-
-  private placeDot(page: number) {
-    moveBy(this.dot, this.dotX(page), 0);
-  }
-
-  private showTitle(page: number) {
-    moveBy(this.titles, 0, this.titleY(page));
-  }
-
-  private stopAdvancing() {
-    if (this.scrollTimer) clearInterval(this.scrollTimer);
-    if (this.animTimer) clearTimeout(this.animTimer);
-    this.scrollTimer = null;
-    this.animTimer = null;
-  }
-
-  private startAutoScroll() {
-    const { count, pageCount, seamless, scrollInterval } = this.config;
+  function startAutoScroll() {
     if (count < 2) return;
-    this.stopAdvancing();
-    this.isAutoScroll = true;
-    this.scrollTimer = setInterval(() => {
-      this.scrollToPage(this.nextPage, true);
-      if (this.animTimer) clearTimeout(this.animTimer);
-      this.animTimer = setTimeout(() => {
-        this.animTimer = null;
-        this.nextPage += 1;
-        if (this.nextPage < pageCount) return;
+    timers.clear('advance', 'settle');
+    motion.followFinger(false);
+    timers.every('advance', g.scrollInterval, () => {
+      motion.slideTo(nextPage * width);
+      timers.after('settle', ADVANCE_SETTLE_MS, () => {
+        nextPage += 1;
+        if (nextPage < pageCount) return;
         if (seamless) {
           // On the copy of the first item: the real one looks the same, one page in.
-          this.nextPage = 1;
-          this.scrollToPage(1, false);
-          this.placeDot(1);
-          this.showTitle(1);
+          nextPage = 1;
+          motion.jumpTo(width);
         } else {
-          this.nextPage = 0;
+          nextPage = 0;
         }
-      }, ADVANCE_SETTLE_MS);
-    }, scrollInterval);
+      });
+    });
   }
 
   /** The first time onto page 1; later off a wrap-around copy onto the real page. */
-  private initScroll(first: boolean) {
-    const { seamless, count, adaptSeamlessScrollValue } = this.config;
+  function initScroll(first: boolean) {
     if (!seamless) return;
-    if (first) {
-      this.scrollToPage(1, false);
-      this.showTitle(1);
-      return;
-    }
-    if (this.nextPage !== 0 && this.nextPage !== count + 1) return;
-    this.nextPage = this.nextPage === 0 ? count : 1;
-    this.scrollToPage(this.nextPage, adaptSeamlessScrollValue);
-    this.placeDot(this.nextPage);
-    this.showTitle(this.nextPage);
+    if (first) return motion.jumpTo(width);
+    if (nextPage !== 0 && nextPage !== count + 1) return;
+    nextPage = nextPage === 0 ? count : 1;
+    if (g.adaptSeamlessScrollValue) motion.slideTo(nextPage * width);
+    else motion.jumpTo(nextPage * width);
   }
 
-  private atRest(event: ScrollEvent) {
-    this.startAutoScroll();
-    this.initScroll(false);
-    this.onScrollEnd(event);
+  function atRest(event: ScrollEvent) {
+    startAutoScroll();
+    initScroll(false);
+    onScrollEnd(event);
   }
 
-  /** Before the first paint, where the platform allows it, so the copy is never glimpsed. */
-  showFirstPage() {
-    if (this.config.seamless) this.scrollToPage(1, false);
+  function onScroll(event: ScrollEvent) {
+    offsetX = event.nativeEvent.contentOffset.x;
+    nextPage = Math.round(offsetX / width);
+    // A browser reports no end of the scroll that follows a swipe: its last event is it.
+    if (!settling) return;
+    timers.after('rest', WEB_REST_MS, () => {
+      settling = false;
+      atRest(event);
+    });
   }
 
-  start = () => {
-    this.isInitScroll = true;
-    if (this.config.seamless) this.initTimer = setTimeout(() => this.initScroll(true), 0);
-    this.startAutoScroll();
+  return {
+    setStrip: (view: ScrollView | null) => {
+      strip = view;
+    },
+    onScroll: motion.onScroll,
+    dot: motion.dot,
+    titles: motion.titles,
+    setHandlers(press?: (index: number) => void, scrollEnd?: (event: ScrollEvent) => void) {
+      onPress = press ?? noop;
+      onScrollEnd = scrollEnd ?? noop;
+    },
+    press: (index: number) => onPress(index),
+    /** Before the first paint, where the platform allows it, so the copy is never glimpsed. */
+    showFirstPage: () => initScroll(true),
+    start() {
+      if (seamless) timers.after('start', 0, () => initScroll(true));
+      startAutoScroll();
+    },
+    stop() {
+      timers.clearAll();
+      motion.endSlide();
+    },
+    onTouchStart() {
+      // A finger on a sliding strip puts it on the page it was going to, so that it can take hold.
+      motion.endSlide();
+      motion.followFinger(true);
+      settling = false;
+      timers.clear('rest', 'advance', 'settle');
+    },
+    onTouchEnd() {
+      if (Platform.OS === 'android') {
+        const noted = offsetX;
+        timers.after('snap', SNAP_CHECK_MS, () => {
+          if (offsetX === noted) motion.slideTo(nextPage * width);
+        });
+      }
+      if (Platform.OS === 'web') settling = true;
+      startAutoScroll();
+    },
+    onMomentumScrollEnd: atRest,
   };
-
-  stop = () => {
-    this.stopAdvancing();
-    endSlide(this.strip);
-    for (const timer of [this.initTimer, this.snapTimer, this.restTimer]) {
-      if (timer) clearTimeout(timer);
-    }
-    this.initTimer = this.snapTimer = this.restTimer = null;
-  };
-
-  onScroll = (event: ScrollEvent) => {
-    if (this.isInitScroll) {
-      this.isInitScroll = false;
-      return;
-    }
-    const { width } = this.config;
-    const x = event.nativeEvent.contentOffset.x;
-    this.offsetX = x;
-    this.nextPage = Math.round(x / width);
-    this.nextPagePixel = x / width;
-    const page = this.isAutoScroll ? this.nextPage : this.nextPagePixel;
-    this.showTitle(page);
-    if (!this.copyInView(this.nextPagePixel)) this.placeDot(page);
-
-    if (this.settling) {
-      // A browser reports no end of the scroll that follows a swipe: its last event is it.
-      if (this.restTimer) clearTimeout(this.restTimer);
-      this.restTimer = setTimeout(() => {
-        this.restTimer = null;
-        this.settling = false;
-        this.atRest(event);
-      }, WEB_REST_MS);
-    }
-  };
-
-  onTouchStart = () => {
-    // A finger on a sliding strip puts it on the page it was going to, so that it can take hold.
-    endSlide(this.strip);
-    this.isAutoScroll = false;
-    this.settling = false;
-    if (this.restTimer) clearTimeout(this.restTimer);
-    this.restTimer = null;
-    this.stopAdvancing();
-  };
-
-  onTouchEnd = () => {
-    if (Platform.OS === 'android') {
-      const noted = this.offsetX;
-      if (this.snapTimer) clearTimeout(this.snapTimer);
-      this.snapTimer = setTimeout(() => {
-        this.snapTimer = null;
-        if (this.offsetX === noted) this.scrollToPage(this.nextPage, true);
-      }, SNAP_CHECK_MS);
-    }
-    if (Platform.OS === 'web') this.settling = true;
-    this.startAutoScroll();
-  };
-
-  onMomentumScrollEnd = (event: ScrollEvent) => this.atRest(event);
 }
 
 /**
- * A carousel of full-width pages that advances by itself, with page dots and optional
- * titles along its bottom edge. The pages are built once; following the scroll moves the
- * active dot and the title strip directly on their drawn elements, never by a redraw.
+ * A carousel of full-width pages that advances by itself, with page dots and optional titles
+ * along its bottom edge. The pages are built once. The active dot and the title strip follow the
+ * strip's offset (`BetterBannerMotion`), so following the scroll never redraws the carousel.
  */
 export function BetterBanner(props: BetterBannerProps) {
   const {
@@ -386,41 +295,41 @@ export function BetterBanner(props: BetterBannerProps) {
     indicatorContainerHeight = 32,
     indicatorContainerBackgroundColor = 'transparent',
   } = props;
+  const step = indicatorWidth + indicatorGap;
+  const lineHeight = indicatorContainerHeight;
 
-  const [carousel] = useState(() => {
+  const [{ width, items, pages, carousel }] = useState(() => {
     const width = Dimensions.get('window').width;
-    const motion = new CarouselMotion();
-    const built = buildPages(props, width, bannerHeight, motion.press);
-    motion.configure({
+    const items = itemsOf(props);
+    const carousel = createCarousel({
       width,
-      count: built.count,
-      pageCount: built.pages.length,
-      seamless: built.seamless,
-      step: indicatorWidth + indicatorGap,
-      lineHeight: indicatorContainerHeight,
+      firstItemPage: items.seamless ? 1 : 0,
+      count: items.items.length,
+      pageCount: items.itemOfPage.length,
+      seamless: items.seamless,
+      step,
+      lineHeight,
       scrollInterval,
       adaptSeamlessScrollValue,
     });
-    return { width, motion, built };
+    return { width, items, pages: drawPages(items, width, bannerHeight, carousel.press), carousel };
   });
-  const { width, motion, built } = carousel;
-  const { setStrip, setDot, setTitles, onScroll, onTouchStart, onTouchEnd, onMomentumScrollEnd } =
-    motion;
-  const { count, pages, itemOfPage, seamless } = built;
-  const step = indicatorWidth + indicatorGap;
-  const lineHeight = indicatorContainerHeight;
+  const { setStrip, onScroll, onTouchStart, onTouchEnd, onMomentumScrollEnd } = carousel;
+  const { ref: setDot, style: dotFollows } = carousel.dot;
+  const { ref: setTitles, style: titlesFollow } = carousel.titles;
+  const count = items.items.length;
   const hasTitles = bannerTitles.length > 0;
 
   useEffect(() => {
-    motion.follow(props.onPress, props.onScrollEnd);
+    carousel.setHandlers(props.onPress, props.onScrollEnd);
   });
   useLayoutEffect(() => {
-    motion.showFirstPage();
-  }, [motion]);
+    carousel.showFirstPage();
+  }, [carousel]);
   useEffect(() => {
-    motion.start();
-    return motion.stop;
-  }, [motion]);
+    carousel.start();
+    return carousel.stop;
+  }, [carousel]);
 
   const [justify] = useState(() => {
     if (hasTitles) return 'flex-end' as const;
@@ -451,11 +360,11 @@ export function BetterBanner(props: BetterBannerProps) {
     },
   ];
   const titleWidth = width - 2 * indicatorGroupSideOffset - count * step - 10;
-  const firstPage = seamless ? 1 : 0;
+  const firstPage = items.seamless ? 1 : 0;
 
   return (
     <View style={{ width, height: bannerHeight }}>
-      <ScrollView
+      <Animated.ScrollView
         ref={setStrip}
         horizontal
         pagingEnabled
@@ -468,7 +377,7 @@ export function BetterBanner(props: BetterBannerProps) {
         onMomentumScrollEnd={onMomentumScrollEnd}
       >
         {pages}
-      </ScrollView>
+      </Animated.ScrollView>
       <View
         pointerEvents="none"
         testID="indicator-bar"
@@ -489,8 +398,8 @@ export function BetterBanner(props: BetterBannerProps) {
               { left: indicatorGroupSideOffset, height: lineHeight, width: titleWidth },
             ]}
           >
-            <View ref={setTitles} style={{ transform: [{ translateY: -firstPage * lineHeight }] }}>
-              {itemOfPage.map((item, page) => (
+            <Animated.View testID="title-strip" ref={setTitles} style={titlesFollow}>
+              {items.itemOfPage.map((item, page) => (
                 <Text
                   key={page}
                   numberOfLines={1}
@@ -499,17 +408,22 @@ export function BetterBanner(props: BetterBannerProps) {
                   {bannerTitles[item] ?? ''}
                 </Text>
               ))}
-            </View>
+            </Animated.View>
           </View>
         ) : null}
         <View style={local.dots}>
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[dotStyle, { backgroundColor: indicatorColor }]} />
           ))}
-          <View
-            ref={setDot}
+          <Animated.View
             testID="active-indicator"
-            style={[dotStyle, local.activeDot, { backgroundColor: activeIndicatorColor }]}
+            ref={setDot}
+            style={[
+              dotStyle,
+              local.activeDot,
+              { backgroundColor: activeIndicatorColor },
+              dotFollows,
+            ]}
           />
         </View>
       </View>

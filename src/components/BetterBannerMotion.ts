@@ -1,27 +1,46 @@
-import type { ScrollView, View } from 'react-native';
+import { Animated } from 'react-native';
 
-/** A drawn element that moves with an advance, and where it ends up. */
-export interface Rider {
-  view: View | null;
-  x: number;
-  y: number;
-}
+import type { CreateStripMotion } from './BetterBannerMotion.types';
 
 /**
- * Moves a drawn element of the carousel (the active dot, the title strip) by setting its
- * transform on the native view, so that following the scroll never redraws the carousel.
+ * On a phone the strip scrolls natively, and its scroll events drive Animated nodes on the UI
+ * thread (the native driver): the dot and the titles follow the strip with no call into
+ * JavaScript.
  */
-export function moveBy(view: View | null, x: number, y: number): void {
-  view?.setNativeProps({ style: { transform: [{ translateX: x }, { translateY: y }] } });
-}
+export const createStripMotion: CreateStripMotion = (strip, placement, listener) => {
+  const { width, firstItemPage: first, count, step, lineHeight } = placement;
+  const offset = new Animated.Value(first * width);
+  const fingerLeads = new Animated.Value(1);
 
-/**
- * Scrolls the strip with animation to `x`. Here the scroll events on the way move the dot and
- * the titles, so the riders need nothing of their own.
- */
-export function slideTo(strip: ScrollView | null, x: number, _riders: Rider[]): void {
-  strip?.scrollTo({ x, y: 0, animated: true });
-}
+  const page = Animated.divide(offset, width);
+  // Math.round(page): page + 0.5 less its fraction.
+  const half = Animated.add(page, 0.5);
+  const nearest = Animated.subtract(half, Animated.modulo(half, 1));
+  const shown = Animated.add(
+    nearest,
+    Animated.multiply(fingerLeads, Animated.subtract(page, nearest)),
+  );
+  const dotX =
+    count < 2
+      ? 0
+      : shown.interpolate({
+          inputRange: [first, first + count - 1],
+          outputRange: [0, (count - 1) * step],
+          extrapolate: 'clamp',
+        });
 
-/** Nothing to end here: an animated scroll is the platform's own. */
-export function endSlide(_strip: ScrollView | null): void {}
+  const scrollTo = (x: number, animated: boolean) => strip()?.scrollTo({ x, y: 0, animated });
+  return {
+    onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+      useNativeDriver: true,
+      listener,
+    }),
+    slideTo: (x) => scrollTo(x, true),
+    jumpTo: (x) => scrollTo(x, false),
+    // An animated scroll is the platform's own: a finger takes hold of it where it is.
+    endSlide: () => {},
+    followFinger: (finger) => fingerLeads.setValue(finger ? 1 : 0),
+    dot: { style: { transform: [{ translateX: dotX }] } },
+    titles: { style: { transform: [{ translateY: Animated.multiply(shown, -lineHeight) }] } },
+  };
+};

@@ -1,18 +1,6 @@
-import type { ScrollView, View } from 'react-native';
+import type { ScrollView } from 'react-native';
 
-import type { Rider } from './BetterBannerMotion';
-
-const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
-
-/**
- * Moves a drawn element of the carousel (the active dot, the title strip) by setting its
- * transform on the DOM node, so that following the scroll never redraws the carousel. A
- * transform moves nothing else on the page.
- */
-export function moveBy(view: View | null, x: number, y: number): void {
-  const node = view as unknown as HTMLElement | null;
-  if (node?.style) node.style.transform = translate(x, y);
-}
+import type { CreateStripMotion } from './BetterBannerMotion.types';
 
 // A browser's smooth scroll costs the page a drawn frame and a scroll event through the
 // strip's handlers at every step of the way, on the main thread. A slide instead carries the
@@ -36,15 +24,6 @@ const HOLD_MS = 60_000;
 const motionMs = (distance: number) =>
   Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, LONGEST_MOTION_MS);
 
-interface Slide {
-  /** Where the strip is going. */
-  x: number;
-  animations: Animation[];
-  timer: ReturnType<typeof setTimeout>;
-}
-
-const slides = new WeakMap<HTMLElement, Slide>();
-
 function scroller(strip: ScrollView | null): HTMLElement | null {
   const node = strip as unknown as HTMLElement | null;
   return node && typeof node.animate === 'function' && node.firstElementChild instanceof HTMLElement
@@ -52,74 +31,127 @@ function scroller(strip: ScrollView | null): HTMLElement | null {
     : null;
 }
 
-/**
- * Scrolls the strip with animation to `x`. A step of one page slides; the riders (the active
- * dot, the title strip) move to their places halfway, where the scroll events of a smooth scroll
- * would have moved them. Longer runs are left to the browser's smooth scroll, whose events move
- * the dot through every page on the way.
- */
-export function slideTo(strip: ScrollView | null, x: number, riders: Rider[]): void {
-  endSlide(strip);
-  const node = scroller(strip);
-  const distance = node ? x - node.scrollLeft : 0;
-  if (!node || distance === 0 || Math.abs(distance) > node.clientWidth + 1) {
-    strip?.scrollTo({ x, y: 0, animated: true });
-    return;
-  }
-  const pages = node.firstElementChild as HTMLElement;
-  const held = riders.flatMap(({ view, x: toX, y: toY }) => {
-    const element = view as unknown as HTMLElement | null;
-    const after = translate(toX, toY);
-    if (!element?.style || element.style.transform === after) return [];
-    return [{ element, before: getComputedStyle(element).transform, after }];
-  });
+const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 
-  const motion = motionMs(distance);
-  const timing: KeyframeAnimationOptions = { duration: motion + HOLD_MS, fill: 'forwards' };
-  const arrived = motion / (motion + HOLD_MS);
-  const there = `translateX(${-distance}px)`;
-  // Snapping would pull the strip back to where the moving pages' snap points are.
-  node.style.scrollSnapType = 'none';
-  // Kept on a layer of its own, so that a slide does not re-layer the page at its start and end.
-  pages.style.willChange = 'transform';
-  const animations = [
-    pages.animate(
-      [
-        { transform: 'translateX(0px)', easing: EASING },
-        { transform: there, offset: arrived },
-        { transform: there },
-      ],
-      timing,
-    ),
-  ];
-  const half = arrived * HALFWAY;
-  for (const { element, before, after } of held) {
-    element.style.willChange = 'transform';
-    element.style.transform = after;
-    animations.push(
-      element.animate(
-        [
-          { transform: before, offset: 0 },
-          { transform: before, offset: half },
-          { transform: after, offset: half },
-          { transform: after, offset: 1 },
-        ],
-        timing,
-      ),
-    );
-  }
-  const timer = setTimeout(() => endSlide(strip), motion + SETTLE_MS);
-  slides.set(node, { x, animations, timer });
+interface Slide {
+  node: HTMLElement;
+  /** Where the strip is going. */
+  x: number;
+  animations: Animation[];
+  timer: ReturnType<typeof setTimeout>;
 }
 
-/** Sets the strip on the page its slide is going to, at once (also when a finger comes down). */
-export function endSlide(strip: ScrollView | null): void {
-  const node = scroller(strip);
-  const slide = node && slides.get(node);
-  if (!node || !slide) return;
-  slides.delete(node);
-  clearTimeout(slide.timer);
-  node.scrollLeft = slide.x;
-  for (const animation of slide.animations) animation.cancel();
-  node.style.scrollSnapType = '';
-}
+export const createStripMotion: CreateStripMotion = (strip, placement, listener) => {
+  const { width, firstItemPage: first, count, step, lineHeight } = placement;
+  let dot: HTMLElement | null = null;
+  let titles: HTMLElement | null = null;
+  let fingerLeads = true;
+  let slide: Slide | null = null;
+
+  /** The transforms of the dot and the titles for the strip at `x`. */
+  const targets = (x: number) => {
+    const page = fingerLeads ? x / width : Math.round(x / width);
+    const moves: [HTMLElement | null, string][] = [[titles, translate(0, -page * lineHeight)]];
+    if (count > 1)
+      moves.push([dot, translate(Math.min(Math.max(page - first, 0), count - 1) * step, 0)]);
+    return moves;
+  };
+
+  // On the DOM nodes: following the strip never redraws the carousel, and a transform moves
+  // nothing else on the page.
+  const place = (x: number) => {
+    for (const [node, transform] of targets(x)) if (node?.style) node.style.transform = transform;
+  };
+
+  const endSlide = () => {
+    if (!slide) return;
+    const { node, x, animations, timer } = slide;
+    slide = null;
+    clearTimeout(timer);
+    node.scrollLeft = x;
+    for (const animation of animations) animation.cancel();
+    node.style.scrollSnapType = '';
+  };
+
+  return {
+    onScroll: (event) => {
+      place(event.nativeEvent.contentOffset.x);
+      listener(event);
+    },
+    // A step of one page slides, and the dot and the titles move on halfway, where the scroll
+    // events of a smooth scroll would have moved them. Longer runs are left to the browser's
+    // smooth scroll, whose events move the dot through every page on the way.
+    slideTo: (x) => {
+      endSlide();
+      const node = scroller(strip());
+      const distance = node ? x - node.scrollLeft : 0;
+      if (!node || distance === 0 || Math.abs(distance) > node.clientWidth + 1) {
+        strip()?.scrollTo({ x, y: 0, animated: true });
+        return;
+      }
+      const pages = node.firstElementChild as HTMLElement;
+      const motion = motionMs(distance);
+      const there = `translateX(${-distance}px)`;
+      // Snapping would pull the strip back to where the moving pages' snap points are.
+      node.style.scrollSnapType = 'none';
+      // Kept on a layer of its own, so that a slide does not re-layer the page at its start and end.
+      pages.style.willChange = 'transform';
+      const timing: KeyframeAnimationOptions = { duration: motion + HOLD_MS, fill: 'forwards' };
+      const arrived = motion / (motion + HOLD_MS);
+      const animations = [
+        pages.animate(
+          [
+            { transform: 'translateX(0px)', easing: EASING },
+            { transform: there, offset: arrived },
+            { transform: there },
+          ],
+          timing,
+        ),
+      ];
+      // The dot and the titles are set where they go at once, and held where they were until
+      // halfway by animations of their own.
+      const held = targets(x).flatMap(([element, after]) =>
+        element?.style && element.style.transform !== after
+          ? [{ element, before: getComputedStyle(element).transform, after }]
+          : [],
+      );
+      const half = arrived * HALFWAY;
+      for (const { element, before, after } of held) {
+        element.style.willChange = 'transform';
+        element.style.transform = after;
+        animations.push(
+          element.animate(
+            [
+              { transform: before, offset: 0 },
+              { transform: before, offset: half },
+              { transform: after, offset: half },
+              { transform: after, offset: 1 },
+            ],
+            timing,
+          ),
+        );
+      }
+      slide = { node, x, animations, timer: setTimeout(endSlide, motion + SETTLE_MS) };
+    },
+    jumpTo: (x) => {
+      endSlide();
+      strip()?.scrollTo({ x, y: 0, animated: false });
+      place(x);
+    },
+    endSlide,
+    followFinger: (finger) => {
+      fingerLeads = finger;
+    },
+    dot: {
+      ref: (view) => {
+        dot = view as unknown as HTMLElement | null;
+      },
+    },
+    titles: {
+      ref: (view) => {
+        titles = view as unknown as HTMLElement | null;
+      },
+      style: { transform: [{ translateY: -first * lineHeight }] },
+    },
+  };
+};
