@@ -3,8 +3,8 @@ import { Profiler } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { BetterBanner, type BetterBannerProps } from './BetterBanner';
-import { createStripMotion as createBrowserMotion } from './BetterBannerMotion.web';
 import type { ScrollEvent } from './BetterBannerMotion.types';
+import { createStripMotion as createBrowserMotion } from './BetterBannerMotion.web';
 
 // Under Jest the native driver is a stand-in that moves nothing. With it off, Animated follows the
 // strip's scroll events in JavaScript, as it does in a browser, so the drawn tree shows where the

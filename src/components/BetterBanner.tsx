@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { log } from '@/base/log';
+import { fontSizes, space } from '@/base/theme';
 
 import { createStripMotion } from './BetterBannerMotion';
 import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
@@ -433,8 +434,8 @@ export function BetterBanner(props: BetterBannerProps) {
 
 const local = StyleSheet.create({
   empty: { backgroundColor: EMPTY_BOX_COLOR, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { color: WHITE, fontSize: 22, fontWeight: '700', marginBottom: 6 },
-  emptyText: { color: WHITE, fontSize: 14 },
+  emptyTitle: { color: WHITE, fontSize: fontSizes[22], fontWeight: '700', marginBottom: space[6] },
+  emptyText: { color: WHITE, fontSize: fontSizes[14] },
   bar: {
     position: 'absolute',
     left: 0,

@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '@/base/log';
-import { colors, sizes } from '@/base/theme';
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 
 import { BetterBanner } from './BetterBanner';
 import { authorNames, portraits, testimonialTexts } from './IndexBannerContent';
@@ -15,7 +16,7 @@ export interface Testimonial {
   star: number[];
 }
 
-const STAR = require('../../assets/images/star.png') as ImageSourcePropType;
+const STAR = pictures.star;
 const BANNER_HEIGHT = 160;
 
 /** One record per author, with the text and the portrait at the same position. */
@@ -107,27 +108,33 @@ const local = StyleSheet.create({
     flex: 1,
     borderRadius: sizes.cardRadius,
     backgroundColor: colors.accent,
-    paddingHorizontal: 10,
-    paddingTop: 10,
-    paddingBottom: 28,
+    paddingHorizontal: space[10],
+    paddingTop: space[10],
+    paddingBottom: space[28],
   },
   card: {
     flex: 1,
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
-    padding: 10,
+    padding: space[10],
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  avatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
+  avatar: { width: 44, height: 44, borderRadius: 22, marginRight: space[10] },
   body: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flexShrink: 1, color: colors.main, fontSize: 14, fontWeight: '700', marginRight: 6 },
+  name: {
+    flexShrink: 1,
+    color: colors.main,
+    fontSize: fontSizes[14],
+    fontWeight: '700',
+    marginRight: space[6],
+  },
   stars: { flexDirection: 'row' },
-  star: { width: 12, height: 12, marginLeft: 2 },
-  content: { marginTop: 4, color: colors.greyText, fontSize: 11.5, lineHeight: 15 },
+  star: { width: 12, height: 12, marginLeft: space[2] },
+  content: { marginTop: space[4], color: colors.greyText, ...typography.testimonial },
 });

@@ -4,6 +4,8 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
+import { pictures } from '@/base/pictures';
+
 export const authorNames: readonly string[] = [
   'Maria Santos',
   'Joseph Reyes',
@@ -52,12 +54,12 @@ export const testimonialTexts: readonly string[] = [
 ];
 
 const PORTRAITS: readonly ImageSourcePropType[] = [
-  require('../../assets/images/testimonials/1.png'),
-  require('../../assets/images/testimonials/2.png'),
-  require('../../assets/images/testimonials/3.png'),
-  require('../../assets/images/testimonials/4.png'),
-  require('../../assets/images/testimonials/5.png'),
-  require('../../assets/images/testimonials/6.png'),
+  pictures.testimonial1,
+  pictures.testimonial2,
+  pictures.testimonial3,
+  pictures.testimonial4,
+  pictures.testimonial5,
+  pictures.testimonial6,
 ];
 
 /** The six portraits, in the same order four times over. */
