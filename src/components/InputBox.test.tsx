@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { RouteName } from '@/base/routes';
 import { colors } from '@/base/theme';
 
-import { fail, fakeService, ok } from '../../test/fetchMock';
-import { goTo, logIn, renderApp, screen } from '../../test/render';
+import { fail, fakeService, ok } from '@test/fetchMock';
+import { goTo, logIn, renderApp, screen } from '@test/render';
 
 /** Logged in, on one screen of a form, with a service that answers its loads. */
 async function openForm(route: RouteName) {
