@@ -1,19 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import { open, screens, storeAtStart, visibleText as text, type Service } from './screens';
+import { open, screens, storeAtStart, visibleText as text } from './screens';
 import {
-  callService,
   demo,
-  holdFault,
   press,
-  readSmsCode,
   serviceLogin,
-  setFault,
   tapAndType,
-  uniqueMobile,
   visibleField as field,
   test,
+  sessionService,
 } from './support';
 
 /**
@@ -104,20 +100,6 @@ async function check(page: Page, screen: string) {
   expect(problems, `${screen}:\n${problems.join('\n')}`).toEqual([]);
 }
 
-/** The service as this test's own session has it. */
-const service: Service = {
-  login: () => serviceLogin(),
-  async newBorrower() {
-    const mobile = uniqueMobile();
-    await callService('/api/common/getCode', { mobile });
-    const code = await readSmsCode(mobile);
-    const reply = await callService('/api/user/register', { mobile, code, password: 'a11y-pass' });
-    expect(reply.code, reply.msg).toBe(200);
-    return reply.data.userinfo.token as string;
-  },
-  holdReply: (path) => setFault(holdFault(path)),
-};
-
 const asDemo = async (page: Page) => storeAtStart(page, { token: await serviceLogin() });
 
 test.use({ hasTouch: true, isMobile: true });
@@ -136,7 +118,7 @@ for (const state of screens) {
   if (!screen) continue;
   test(`${screen}: no serious or critical WCAG 2.1 A/AA violation`, async ({ page }) => {
     // Reached as a borrower would see it: still, with its fades and first loads ended.
-    await open(page, state, service);
+    await open(page, state, sessionService);
     await check(page, screen);
   });
 }

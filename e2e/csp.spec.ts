@@ -1,17 +1,7 @@
 import { expect, type BrowserContext } from '@playwright/test';
 
-import { open, screens, type Service } from './screens';
-import {
-  baseURL,
-  callService,
-  holdFault,
-  readSmsCode,
-  serviceLogin,
-  setFault,
-  uniqueMobile,
-  walkTheRoad,
-  test,
-} from './support';
+import { open, screens } from './screens';
+import { baseURL, walkTheRoad, test, sessionService } from './support';
 
 // The page's Content-Security-Policy, and a borrower's whole road under it without one refusal.
 test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });
@@ -92,23 +82,12 @@ test('over a whole borrower\u2019s road, the policy refuses nothing the app does
   await walkTheRoad(page);
   await page.close();
 
-  const service: Service = {
-    login: () => serviceLogin(),
-    async newBorrower() {
-      const mobile = uniqueMobile();
-      await callService('/api/common/getCode', { mobile });
-      const code = await readSmsCode(mobile);
-      const reply = await callService('/api/user/register', { mobile, code, password: 'csp-pass' });
-      return reply.data.userinfo.token as string;
-    },
-    holdReply: (path) => setFault(holdFault(path)),
-  };
   for (const name of BESIDE_THE_ROAD) {
     const state = screens.find((candidate) => candidate.name === name);
     if (!state) throw new Error(`no screen state ${name}`);
     // One tab at a time: tabs of one browser share the login, and follow each other's.
     const tab = await context.newPage();
-    await open(tab, state, service);
+    await open(tab, state, sessionService);
     if (name !== BESIDE_THE_ROAD.at(-1)) await tab.close();
   }
   expect(refusals).toEqual([]);

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import type { Service } from './screens';
 import { DEV_SECRET_HEADER } from '../dev-service/src/access';
 import type { Fault } from '../dev-service/src/faults';
 import { encodePng } from '../dev-service/src/pictures';
@@ -244,6 +245,23 @@ export async function serviceLogin(mobile = demo.mobile, password = demo.passwor
   if (Number(reply.code) !== 200) throw new Error(`login at the service: ${reply.msg}`);
   return reply.data.userinfo.token;
 }
+
+/** A borrower registered now at the service, through an SMS code, as the app would. */
+export async function registerBorrower(password = 'second-pass') {
+  const mobile = uniqueMobile();
+  await callService('/api/common/getCode', { mobile });
+  const code = await readSmsCode(mobile);
+  const reply = await callService('/api/user/register', { mobile, code, password });
+  expect(reply.code, reply.msg).toBe(200);
+  return { mobile, password, token: reply.data.userinfo.token as string };
+}
+
+/** What reaching a screen state of e2e/screens.ts asks of the service, in this test's session. */
+export const sessionService: Service = {
+  login: () => serviceLogin(),
+  newBorrower: async () => (await registerBorrower('state-pass')).token,
+  holdReply: (path) => setFault(holdFault(path)),
+};
 
 /**
  * Puts a login token where the web app keeps it (localStorage "token"), from a page of the

@@ -1,16 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
 import {
-  callService,
   callsTo,
   demo,
   press,
-  readSmsCode,
   tapAndType,
-  uniqueMobile,
   visibleButton as button,
   visibleField as field,
   test,
+  registerBorrower,
 } from './support';
 
 // Two tabs of one browser share one stored login. A tab never acts under a login that
@@ -34,17 +32,6 @@ async function logOut(page: Page) {
   await press(button(page, 'Login Out'));
   await press(button(page, 'Confirm'));
   await expect(welcome(page)).toBeVisible();
-}
-
-/** A second borrower, registered at the service; Home shows the new borrower's limit, 20000. */
-async function anotherBorrower() {
-  const mobile = uniqueMobile();
-  const password = 'second-pass';
-  await callService('/api/common/getCode', { mobile });
-  const code = await readSmsCode(mobile);
-  const reply = await callService('/api/user/register', { mobile, code, password });
-  expect(reply.code, reply.msg).toBe(200);
-  return { mobile, password };
 }
 
 /** Tab A logged in as the demo borrower and on the term step; tab B open beside it. */
@@ -75,7 +62,7 @@ test('a tab that has not yet heard of another tab\u2019s new login sends nothing
   });
   const b = await twoTabsOnTheTermStep(a);
 
-  const second = await anotherBorrower();
+  const second = await registerBorrower();
   await logOut(b);
   await logIn(b, second.mobile, second.password);
   const secondToken = await storedToken(b);
@@ -99,7 +86,7 @@ test('a logout in another tab sends this tab to Login; a login there starts it o
 }) => {
   test.setTimeout(60_000);
   const b = await twoTabsOnTheTermStep(a);
-  const second = await anotherBorrower();
+  const second = await registerBorrower();
 
   await logOut(b);
   await expect(welcome(a)).toBeVisible();

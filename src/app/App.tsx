@@ -12,9 +12,7 @@ import {
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
 import { Loading, Toast } from '@/overlays';
 import { coverInAppSwitcher } from '@/platform/appSwitcherCover';
-import * as credentialStore from '@/platform/credentialStore';
-import type { CredentialStoreModule } from '@/platform/credentialStore.types';
-import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -64,12 +62,10 @@ setTopLevelNavigator(navigationRef);
  * carries over to the new one. A phone runs one app and has nothing to follow.
  */
 function followOtherTabs(): () => void {
-  const store: CredentialStoreModule = credentialStore;
-  const stop = store.watchOtherTabs?.(StorageKeys.token, (token) => {
+  return watchTokenOfOtherTabs((token) => {
     if (token) window.location.replace('/');
     else resetToPage('Login');
   });
-  return stop ?? (() => {});
 }
 
 type StartRoute = 'Layout' | 'Login';

@@ -57,3 +57,8 @@ export async function deleteCredential(key: string): Promise<void> {
   await afterInstallCheck();
   return SecureStore.deleteItemAsync(key, options);
 }
+
+/** One app runs over the phone's store: no other tab can change it. */
+export function watchOtherTabs(_key: string, _onChange: (value: string | null) => void) {
+  return () => {};
+}

@@ -8,11 +8,11 @@ export interface CredentialStoreModule {
   writeCredential: (key: string, value: string) => Promise<void>;
   deleteCredential: (key: string) => Promise<void>;
   /**
-   * Browsers only, where the tabs of an origin share one store: calls `onChange` with the
-   * new value (null once removed) when another tab stores or removes `key`; returns the way
-   * to stop. A phone runs one app over its store and has no such thing.
+   * Where the tabs of a browser share one store: calls `onChange` with the new value (null
+   * once removed) when another tab stores or removes `key`; returns the way to stop. A phone
+   * runs one app over its store, so there it never calls.
    */
-  watchOtherTabs?: (key: string, onChange: (value: string | null) => void) => () => void;
+  watchOtherTabs: (key: string, onChange: (value: string | null) => void) => () => void;
 }
 
 // Both twins are held to the contract here: one that drifts fails the type check.

@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/base/json';
 import { log } from '@/base/log';
-import { deleteCredential, readCredential, writeCredential } from '@/platform/credentialStore';
+import {
+  deleteCredential,
+  readCredential,
+  watchOtherTabs,
+  writeCredential,
+} from '@/platform/credentialStore';
 
 import { StorageKeys, type StorageKey } from './keys';
 
@@ -53,6 +58,13 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
     return null;
   }
 }
+
+/**
+ * Calls `onChange` with the token (null once removed) when another tab of this browser stores
+ * or removes it; returns the way to stop. Never called on a phone.
+ */
+export const watchTokenOfOtherTabs = (onChange: (token: string | null) => void) =>
+  watchOtherTabs(StorageKeys.token, onChange);
 
 export const LocalStore = { saveStorage, getStorage, removeStorage, getStoredRecord };
 export { StorageKeys };
