@@ -3,7 +3,7 @@ import { expect, type BrowserContext } from '@playwright/test';
 import { open, screens } from './screens';
 import { baseURL, walkTheRoad, test, sessionService } from './support';
 
-// The page's Content-Security-Policy, and a borrower's whole road under it without one refusal.
+// The page's Content-Security-Policy and framing headers, and a borrower's whole road under it without one refusal.
 test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });
 
 const POLICY = {
@@ -19,7 +19,19 @@ const POLICY = {
 };
 
 test('the page carries its policy, ahead of all it loads', async ({ page }) => {
-  const html = await (await fetch(baseURL)).text();
+  const reply = await fetch(baseURL);
+  // What a meta tag cannot say comes with the page itself: no site may frame it, and no
+  // address of it goes to another site as a referrer.
+  expect({
+    'content-security-policy': reply.headers.get('content-security-policy'),
+    'x-frame-options': reply.headers.get('x-frame-options'),
+    'referrer-policy': reply.headers.get('referrer-policy'),
+  }).toEqual({
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  });
+  const html = await reply.text();
   // Every script of the export is a file of the app's own origin: none is written inline.
   expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
   const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');

@@ -99,12 +99,9 @@ export function readProfileReply(value: unknown) {
 }
 export type ProfileReply = ReturnType<typeof readProfileReply>;
 
-/** 0 pending review, 1 in repayment, 2 completed, 3 failed. */
-export type LoanStatus = 0 | 1 | 2 | 3;
-
 export const readLoanRecord = record({
   id: asId,
-  /** NaN when the service sent no usable stage. */
+  /** 0 pending review, 1 in repayment, 2 completed, 3 failed; NaN when the service sent no usable stage. */
   status: asNumber,
   remark: asText,
   created_at: asText,
