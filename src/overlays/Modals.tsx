@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSizes, space, typography } from '@/base/theme';
 
@@ -17,6 +17,7 @@ export function Modals() {
   const [dialog, setDialog] = useState<ModalPayload>(EMPTY);
   // The dialog of the moment, so that a press answers the one shown, not a stale copy.
   const current = useRef<ModalPayload>(EMPTY);
+  const { height } = useWindowDimensions();
 
   useEffect(
     () =>
@@ -44,7 +45,10 @@ export function Modals() {
           accessibilityLabel={[dialog.title, dialog.content].filter(Boolean).join('. ')}
         >
           <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.content}>{dialog.content}</Text>
+          {/* However long the text, the buttons stay on the screen: the text scrolls. */}
+          <ScrollView style={{ maxHeight: height * 0.6 }}>
+            <Text style={styles.content}>{dialog.content}</Text>
+          </ScrollView>
         </View>
         <View style={styles.buttons}>
           <Pressable

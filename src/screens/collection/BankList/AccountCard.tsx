@@ -11,7 +11,10 @@ const LINES_PADDING = space[14];
 const ICON_ROW_HEIGHT = 44;
 const GAP = space[12];
 
-/** Every card is this high, gap included, whatever its texts: the list lays out by it. */
+/**
+ * A card is this high, gap included, while each of its texts fits on its line, as account
+ * numbers and names do; a longer one wraps and makes its card taller.
+ */
 export const CARD_SPACE = LINES_PADDING * 2 + LINE_HEIGHT * 3 + ICON_ROW_HEIGHT + GAP;
 
 export interface AccountCardProps {
@@ -26,9 +29,7 @@ function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={local.line}>
       <Text style={local.label}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={local.value}>
-        {value}
-      </Text>
+      <Text style={local.value}>{value}</Text>
     </View>
   );
 }
@@ -90,13 +91,16 @@ export const AccountCard = memo(function AccountCard({
 });
 
 const local = StyleSheet.create({
-  space: { height: CARD_SPACE, paddingBottom: GAP },
+  space: { minHeight: CARD_SPACE, paddingBottom: GAP },
   card: { flex: 1, backgroundColor: colors.white, borderRadius: sizes.cardRadius },
   lines: { paddingHorizontal: space[16], paddingVertical: LINES_PADDING },
-  line: { height: LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  label: { ...typography.cardLine, color: colors.greyText },
+  line: { minHeight: LINE_HEIGHT, flexDirection: 'row', alignItems: 'flex-start' },
+  label: { flexShrink: 0, ...typography.cardLine, color: colors.greyText },
+  // A browser holds a flex item at least as wide as its longest word unless told otherwise;
+  // with no minimum a number without blanks breaks at the card's edge, as it does on a phone.
   value: {
     flex: 1,
+    minWidth: 0,
     marginLeft: space[4],
     ...typography.cardLine,
     color: colors.main,

@@ -136,7 +136,7 @@ function Group({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
-/** A label at the left in grey, its value at the right. */
+/** A label at the left in grey, its value at the right, wrapping in the room the label leaves. */
 function Line({ label, value }: { label: string; value: string | undefined }) {
   return (
     <View style={[styles.flexJBetweebAcenter, local.line]}>
@@ -161,14 +161,24 @@ const local = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   groupTitle: { marginTop: space[6], marginBottom: space[4] },
-  line: { paddingVertical: space[8] },
+  // A value over several lines keeps its label beside its first line.
+  line: { paddingVertical: space[8], alignItems: 'flex-start' },
   label: {
+    flexShrink: 0,
     color: colors.greyText,
     fontSize: fontSizes[14],
     marginRight: space[12],
     paddingVertical: space[4],
   },
-  value: { flexShrink: 1, fontSize: fontSizes[14], textAlign: 'right' },
+  // A browser holds a flex item at least as wide as its longest word unless told otherwise;
+  // with no minimum a word without blanks breaks at the edge, as it does on a phone.
+  value: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: fontSizes[14],
+    paddingVertical: space[4],
+    textAlign: 'right',
+  },
   address: { fontSize: fontSizes[14], paddingBottom: space[8] },
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space[8] },
   photo: {

@@ -145,4 +145,31 @@ describe('Home', () => {
     expect(currentRoute()).toBe('Home');
     expect(shownAuthors()).toContain(name);
   });
+
+  test('"Next repayment" shows the earliest unpaid instalment and opens the Repayment tab', async () => {
+    await openHome(
+      ok({
+        ...PROFILE,
+        repayment_info: [
+          { repayment_dat: '2025-06-05', repayment_money: '3400.17', is_repay: '0' },
+          { repayment_dat: '2025-08-05', repayment_money: '3400.16', is_repay: 1 },
+          { repayment_dat: '2025-07-05', repayment_money: '3400.18', is_repay: '1' },
+        ],
+      }),
+    );
+    const next = screen.getByRole('button', { name: /Next repayment/ });
+    expect(next).toHaveTextContent(/3400\.18/);
+    expect(next).toHaveTextContent(/2025-07-05/);
+    await press('Next repayment, 3400.18, 2025-07-05');
+    expect(currentRoute()).toBe('Repayment');
+  });
+
+  test.each([
+    ['no instalments', {}],
+    ['all repaid', { repayment_info: [{ repayment_dat: '2025-06-05', is_repay: 0 }] }],
+  ])('with %s there is no "Next repayment"', async (_case, extra) => {
+    await openHome(ok({ ...PROFILE, ...extra }));
+    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(screen.queryByText('Next repayment')).toBeNull();
+  });
 });

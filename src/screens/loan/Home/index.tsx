@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api';
+import { api, type RepaymentEntry } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
 import { fontSizes, space, typography } from '@/base/theme';
@@ -11,6 +11,8 @@ import { MoneyBanner } from '@/components/MoneyBanner';
 import { $toast } from '@/overlays';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
+
+import { NextRepayment } from './NextRepayment';
 
 const INTRODUCTION: readonly (readonly [name: string, description: string])[][] = [
   [
@@ -33,6 +35,7 @@ function registrationLine(): string {
 /** The first tab: the estimated limit, the way into an application, and what the product is. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [limit, setLimit] = useState('0');
+  const [instalments, setInstalments] = useState<RepaymentEntry[]>([]);
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
@@ -43,6 +46,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     }
     const { profile, raw } = result.data;
     setLimit(profile.finance_loan);
+    setInstalments(profile.repayment_info);
     // The application form prefills from this copy; a reply that is no record replaces nothing.
     if (raw) await saveStorage(StorageKeys.userInfo, JSON.stringify(raw));
   };
@@ -76,6 +80,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
             onPress={() => navigation.navigate('ApplyOne')}
             style={local.apply}
           />
+          <NextRepayment entries={instalments} onPress={() => navigation.navigate('Repayment')} />
           <View style={[styles.flexJcenterAcenter, local.heading]}>
             <Image aria-hidden source={pictures.leftFlourish} style={local.flourish} />
             <Text accessibilityRole="header" style={local.headingText}>

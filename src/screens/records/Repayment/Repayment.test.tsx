@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -59,6 +60,11 @@ async function openRepayment(profile: FakeReply, config?: Record<string, unknown
 
 // The tab's own button is named after the tab too; these are the cards' buttons.
 const repayButtons = () => screen.queryAllByLabelText('Repayment', { exact: true });
+
+const copy = jest.mocked(Clipboard.setStringAsync);
+beforeEach(() => copy.mockClear());
+
+const copyButtons = () => screen.queryAllByRole('button', { name: /^Copy/ });
 
 /** The text of the dialog row that holds `label`: the label and its value. */
 function rowText(label: string): string {
@@ -165,5 +171,51 @@ describe('Repayment', () => {
     expect(screen.getByText('Service busy')).toBeOnTheScreen();
     expect(screen.getByText('6800')).toBeOnTheScreen();
     expect(repayButtons()).toHaveLength(4);
+  });
+
+  test.each([
+    ['bank number', '001-223344'],
+    ['account name', 'Lumora Lending'],
+  ])('"Copy" beside the %s puts exactly that on the clipboard', async (what, value) => {
+    await openRepayment(ok(PROFILE), BANK);
+    fireEvent.press(repayButtons()[0]);
+    expect(copyButtons()).toHaveLength(2);
+    await press(`Copy ${what}`);
+    expect(copy).toHaveBeenCalledTimes(1);
+    expect(copy).toHaveBeenCalledWith(value);
+    expect(screen.getByText('Copied')).toBeOnTheScreen();
+    // The dialog stays open for the other value.
+    expect(screen.getByText('Bank Name：')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['answers false', async () => false],
+    [
+      'throws',
+      async () => {
+        throw new Error('denied');
+      },
+    ],
+  ])('a clipboard that %s: the toast says the copy failed', async (_case, refuse) => {
+    copy.mockImplementationOnce(refuse);
+    await openRepayment(ok(PROFILE), BANK);
+    fireEvent.press(repayButtons()[0]);
+    await press('Copy bank number');
+    expect(screen.getByText('Could not copy')).toBeOnTheScreen();
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  test('no configuration, nothing to copy: no Copy buttons', async () => {
+    await openRepayment(ok(PROFILE));
+    fireEvent.press(repayButtons()[0]);
+    expect(screen.getByText('Bank Number：')).toBeOnTheScreen();
+    expect(copyButtons()).toHaveLength(0);
+  });
+
+  test('the instalment details have no Copy buttons', async () => {
+    await openRepayment(ok(PROFILE), BANK);
+    fireEvent.press(screen.getByText('2025/09'));
+    expect(screen.getByText('Principal amount')).toBeOnTheScreen();
+    expect(copyButtons()).toHaveLength(0);
   });
 });

@@ -7,19 +7,19 @@ import { fontSizes, space } from '@/base/theme';
 import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { Heading } from '@/screens/records/shared/Heading';
-import { InfoDialog } from '@/screens/records/shared/InfoDialog';
+import { InfoDialog, type InfoRow } from '@/screens/records/shared/InfoDialog';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 
-const bankRows = (config: AppConfig) =>
-  [
-    ['Bank Name：', config.bank_name ?? ''],
-    ['Bank Number：', config.bank_number ?? ''],
-    ['Account Name：', config.account_name ?? ''],
-  ] as const;
+// The number and the name are what a borrower pastes into a bank's own app.
+const bankRows = (config: AppConfig): InfoRow[] => [
+  ['Bank Name：', config.bank_name ?? ''],
+  ['Bank Number：', config.bank_number ?? '', 'bank number'],
+  ['Account Name：', config.account_name ?? '', 'account name'],
+];
 
 /** What the borrower owes: the total, each instalment, and the lender's account to repay to. */
 export default function Repayment() {

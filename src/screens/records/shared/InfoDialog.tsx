@@ -1,7 +1,35 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles } from '@/components';
+import { $toast } from '@/overlays';
+
+/**
+ * A row of the dialog: its label, its value, and, for a value the borrower may want to paste
+ * elsewhere, what a Copy button beside it copies ("bank number").
+ */
+export type InfoRow = readonly [label: string, value: string, copies?: string];
+
+/** Puts the value on the clipboard and says whether it is there. */
+async function copyValue(value: string): Promise<void> {
+  let copied = false;
+  try {
+    // A browser may refuse: it answers false or throws.
+    copied = (await Clipboard.setStringAsync(value)) !== false;
+  } catch {
+    copied = false;
+  }
+  $toast(copied ? 'Copied' : 'Could not copy');
+}
 
 /**
  * A card of label and value rows over a dimmed backdrop. A tap on the backdrop
@@ -13,9 +41,11 @@ export function InfoDialog({
   onClose,
 }: {
   visible: boolean;
-  rows: readonly (readonly [label: string, value: string])[];
+  rows: readonly InfoRow[];
   onClose: () => void;
 }) {
+  // However long the values, the card stays on the screen and scrolls within.
+  const { height } = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
       <View style={local.layer}>
@@ -26,12 +56,24 @@ export function InfoDialog({
           style={StyleSheet.absoluteFill}
         />
         <View style={local.card}>
-          {rows.map(([label, value]) => (
-            <View key={label} style={[styles.flexJBetweebAcenter, local.row]}>
-              <Text style={local.label}>{label}</Text>
-              <Text style={[styles.mainColor, local.value]}>{value}</Text>
-            </View>
-          ))}
+          <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={local.rows}>
+            {rows.map(([label, value, copies]) => (
+              <View key={label} style={[styles.flexJBetweebAcenter, local.row]}>
+                <Text style={local.label}>{label}</Text>
+                <Text style={[styles.mainColor, local.value]}>{value}</Text>
+                {copies && value.trim() !== '' ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Copy ${copies}`}
+                    onPress={() => void copyValue(value)}
+                    style={({ pressed }) => [local.copy, pressed && local.pressed]}
+                  >
+                    <Text style={local.copyText}>Copy</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -49,10 +91,32 @@ const local = StyleSheet.create({
     width: '80%',
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
-    paddingHorizontal: space[20],
-    paddingVertical: space[12],
   },
-  row: { paddingVertical: space[10] },
-  label: { color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
-  value: { flexShrink: 1, fontSize: fontSizes[15], fontWeight: '700', textAlign: 'right' },
+  rows: { paddingHorizontal: space[20], paddingVertical: space[12] },
+  // A value over several lines keeps its label beside its first line.
+  row: { paddingVertical: space[10], alignItems: 'flex-start' },
+  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
+  // A browser holds a flex item at least as wide as its longest word unless told otherwise;
+  // with no minimum a word without blanks breaks at the edge, as it does on a phone.
+  value: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: fontSizes[15],
+    fontWeight: '700',
+    textAlign: 'right',
+  },
+  // A thumb's press area around the short word, which sits level with the value's first line;
+  // the area takes no more of the row than the text does, and meets its neighbour's edge.
+  copy: {
+    minWidth: 44,
+    minHeight: 44,
+    marginTop: -space[12],
+    marginBottom: -space[8],
+    marginLeft: space[4],
+    marginRight: -space[8],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copyText: { color: colors.accent, fontSize: fontSizes[14], fontWeight: '600' },
+  pressed: { opacity: 0.6 },
 });

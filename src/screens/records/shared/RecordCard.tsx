@@ -71,9 +71,17 @@ const local = StyleSheet.create({
   },
   row: { paddingHorizontal: space[16], paddingVertical: space[14] },
   under: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[2] },
-  right: { alignItems: 'flex-end', marginLeft: space[12] },
-  amount: { fontSize: fontSizes[18], fontWeight: '700', color: colors.accent },
-  state: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4], minHeight: 16 },
+  // The date and the figures share the row half and half, so that a long text of either
+  // wraps in its own half, right-aligned at the right, and never pushes the other away.
+  right: { flex: 1, marginLeft: space[12] },
+  amount: { fontSize: fontSizes[18], fontWeight: '700', color: colors.accent, textAlign: 'right' },
+  state: {
+    fontSize: fontSizes[12],
+    color: colors.greyText,
+    marginTop: space[4],
+    minHeight: 16,
+    textAlign: 'right',
+  },
   arrow: { width: 16, height: 16, marginLeft: space[8] },
   pressed: { opacity: 0.7 },
 });

@@ -1,0 +1,33 @@
+import { expect } from '@playwright/test';
+
+import { press, putToken, serviceLogin, test, visibleButton } from './support';
+
+test.use({ hasTouch: true, isMobile: true });
+
+test("Copy beside the lender's bank number puts that number on the clipboard", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await putToken(page, await serviceLogin());
+  await page.goto('/');
+  await press(page.getByRole('tab', { name: /Repayment/ }));
+  await press(visibleButton(page, 'Repayment').first());
+
+  // The lender's number as the app stored it at start-up, and as the dialog shows it.
+  const number: string = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('appConfig') ?? '{}').bank_number ?? '',
+  );
+  expect(number).not.toBe('');
+  await expect(page.getByText(number, { exact: true })).toBeVisible();
+  await press(visibleButton(page, 'Copy bank number'));
+
+  const toast = page.getByRole('alert').filter({ hasText: 'Copied' });
+  await expect(toast).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+
+  // The copy leaves the dialog open; its backdrop still closes it.
+  await expect(page.getByText('Bank Number：', { exact: true })).toBeVisible();
+  await page.touchscreen.tap(10, 10);
+  await expect(page.getByText('Bank Number：', { exact: true })).toHaveCount(0);
+});

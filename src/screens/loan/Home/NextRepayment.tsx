@@ -1,0 +1,92 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RepaymentEntry } from '@/api';
+import { pictures } from '@/base/pictures';
+import { fontSizes, space } from '@/base/theme';
+import { colors, sizes, styles, Text } from '@/components';
+
+/** "2025-07-05" as a number that sorts as the dates do; null for a text that is no such date. */
+function dayNumber(date: string): number | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return year * 10_000 + month * 100 + day;
+}
+
+/** Still owed: not marked repaid, or past due whatever the mark says. */
+const unpaid = (entry: RepaymentEntry) => entry.is_repay !== 0 || entry.overdue_day !== 0;
+
+/**
+ * The instalment the borrower must pay next: the unpaid one due first. One whose date cannot
+ * be read is still owed, so it comes after every dated one rather than not at all; among
+ * equal dates the service's order stands. Null when nothing is owed.
+ */
+export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntry | null {
+  let next: RepaymentEntry | null = null;
+  let nextDay = Infinity;
+  for (const entry of entries) {
+    if (!unpaid(entry)) continue;
+    const day = dayNumber(entry.repayment_dat) ?? Infinity;
+    if (next === null || day < nextDay) {
+      next = entry;
+      nextDay = day;
+    }
+  }
+  return next;
+}
+
+/** The amount and date of the next instalment due, leading to the Repayment tab; nothing when none. */
+export function NextRepayment({
+  entries,
+  onPress,
+}: {
+  entries: readonly RepaymentEntry[];
+  onPress: () => void;
+}) {
+  const next = nextRepayment(entries);
+  if (!next) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Next repayment, ${next.repayment_money}, ${next.repayment_dat}`}
+      accessibilityHint="Opens the Repayment tab"
+      onPress={onPress}
+      style={({ pressed }) => [styles.flexAcenter, local.card, pressed && local.pressed]}
+    >
+      <View style={styles.flexSub}>
+        <Text preset="label" style={styles.mainColor}>
+          Next repayment
+        </Text>
+        <Text style={local.date}>{next.repayment_dat}</Text>
+      </View>
+      <Text style={local.amount}>{next.repayment_money}</Text>
+      <Image aria-hidden source={pictures.right} style={local.arrow} />
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  card: {
+    marginTop: space[16],
+    minHeight: 64,
+    paddingHorizontal: space[16],
+    paddingVertical: space[12],
+    borderRadius: sizes.cardRadius,
+    backgroundColor: colors.background,
+  },
+  date: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4] },
+  // Half the row at most, wrapping there: the label keeps its room.
+  amount: {
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '50%',
+    marginLeft: space[12],
+    fontSize: fontSizes[18],
+    fontWeight: '700',
+    color: colors.accent,
+    textAlign: 'right',
+  },
+  arrow: { width: 16, height: 16, marginLeft: space[8] },
+  pressed: { opacity: 0.7 },
+});
