@@ -26,9 +26,11 @@ export function OfflineBanner() {
   if (!offline) return null;
   return (
     <View pointerEvents="none" style={local.strip}>
+      {/* Named, so that it is told apart from a toast, which is an alert too. */}
       <View
         accessible
         accessibilityRole="alert"
+        accessibilityLabel="You are offline"
         accessibilityLiveRegion="polite"
         style={local.pill}
       >
