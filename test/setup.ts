@@ -58,3 +58,9 @@ beforeEach(async () => {
 
 // A reply held back and never let go ends with its test, and so does the request's time-out.
 afterEach(() => abandonUnansweredCalls());
+
+// The network library's own stand-in: connected, and `addEventListener` records the listener
+// a test calls with the states it wants.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

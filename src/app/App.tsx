@@ -10,6 +10,7 @@ import {
   setTopLevelNavigator,
 } from '@/base/NavigationService';
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { Loading, Toast } from '@/overlays';
 import { coverInAppSwitcher } from '@/platform/appSwitcherCover';
 import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/store/LocalStore';
@@ -122,6 +123,7 @@ function Root() {
           />
         ))}
       </Stack.Navigator>
+      <OfflineBanner />
     </NavigationContainer>
   );
 }

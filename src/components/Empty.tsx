@@ -3,13 +3,17 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { pictures } from '@/base/pictures';
 import { colors, fontSizes, space } from '@/base/theme';
 
+import { TryAgain } from './TryAgain';
+
 export interface EmptyProps {
   /** The message under the picture; "Sorry no data" when not given. */
   text?: string;
+  /** Given when the list failed to load: a "Try again" button under the message loads it again. */
+  onRetry?: () => void;
 }
 
 /** The placeholder of a list without entries. */
-export function Empty({ text = 'Sorry no data' }: EmptyProps) {
+export function Empty({ text = 'Sorry no data', onRetry }: EmptyProps) {
   return (
     <View style={local.block}>
       <Image
@@ -24,6 +28,7 @@ export function Empty({ text = 'Sorry no data' }: EmptyProps) {
           {text}
         </Text>
       ) : null}
+      {onRetry ? <TryAgain onPress={onRetry} /> : null}
     </View>
   );
 }

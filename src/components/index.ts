@@ -5,3 +5,4 @@ export { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 export { FilledButton, OutlinedButton, TextLink } from './Buttons';
 export { PageTitle } from './PageTitle';
 export { Text, type TextPreset } from './Text';
+export { TryAgain } from './TryAgain';

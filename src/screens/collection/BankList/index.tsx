@@ -5,10 +5,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, type CollectionAccount, type CollectionWay } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
-import { colors, FilledButton, sizes, StatusBars, styles } from '@/components';
+import { colors, FilledButton, sizes, StatusBars, styles, TryAgain } from '@/components';
 import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useLoad } from '@/screens/shared/useLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { AccountCard, CARD_SPACE } from './AccountCard';
@@ -32,21 +33,30 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
   // The way selected right now, for replies that arrive after another tab was tapped.
   const selected = useRef<CollectionWay>(1);
 
+  // True when the accounts of `wanted` arrived and are shown.
   const handleGetList = useCallback(async (wanted: CollectionWay) => {
     selected.current = wanted;
     setWay(wanted);
     const result = await api.collectionList({ type: wanted, page: 1, list_row: 1000 });
     // Replies carry nothing that names their way: one for a way no longer selected is dropped.
-    if (selected.current !== wanted) return;
-    if (toastIfFailed(result)) return;
+    if (selected.current !== wanted) return false;
+    if (toastIfFailed(result)) return false;
     setAccounts(result.data.data);
+    return true;
   }, []);
+
+  // Every load is of the way selected at the time: "Try again" and a pull reload the one shown.
+  const { failed, reload, refreshControl } = useLoad(() => handleGetList(selected.current));
+  const selectWay = (wanted: CollectionWay) => {
+    selected.current = wanted;
+    void reload();
+  };
 
   // The first show loads the first way; every return from a screen above reloads the one shown.
   useFocusEffect(
     useCallback(() => {
-      void handleGetList(selected.current);
-    }, [handleGetList]),
+      void reload();
+    }, [reload]),
   );
 
   // Once an account is chosen the screen is on its way out: a second tap on a
@@ -81,10 +91,10 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
           if (answer !== 'confirm') return;
           const result = await api.delCollection({ collection_id: account.id });
           // A failed delete is silent: the card simply stays.
-          if (result.ok) void handleGetList(selected.current);
+          if (result.ok) void reload();
         },
       }),
-    [handleGetList],
+    [reload],
   );
 
   return (
@@ -99,7 +109,7 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
               accessibilityRole="tab"
               accessibilityLabel={entry.label}
               aria-selected={active}
-              onPress={() => void handleGetList(entry.id)}
+              onPress={() => selectWay(entry.id)}
               style={local.tab}
             >
               <Text style={[local.tabLabel, active && local.tabActive]}>{entry.label}</Text>
@@ -108,8 +118,10 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
           );
         })}
       </View>
+      {failed ? <TryAgain onPress={reload} /> : null}
       <FlatList
         style={styles.flexSub}
+        refreshControl={refreshControl}
         contentContainerStyle={local.list}
         data={accounts}
         keyExtractor={keyOf}

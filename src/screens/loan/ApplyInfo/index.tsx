@@ -5,9 +5,10 @@ import { api, type LoanRecord } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
-import { colors, PageTitle, StatusBars, styles, Text } from '@/components';
+import { colors, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useLoad } from '@/screens/shared/useLoad';
 
 /** Only a loan still in review has no schedule to link to; "0" as text counts as 0. */
 const IN_REVIEW = 0;
@@ -17,16 +18,16 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
   const id = route.params?.id ?? '';
   const [loan, setLoan] = useState<LoanRecord | null>(null);
 
+  // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
+  const { failed, reload } = useLoad(async () => {
+    const result = await api.loanInfo({ id });
+    if (toastIfFailed(result)) return false;
+    setLoan(result.data);
+    return true;
+  });
   useEffect(() => {
-    let live = true;
-    void api.loanInfo({ id }).then((result) => {
-      // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
-      if (!toastIfFailed(result) && live) setLoan(result.data);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
+    void reload();
+  }, [reload]);
 
   // Until the reply comes there is no status, so the card already links to the schedule.
   const type = loan?.status === IN_REVIEW ? 1 : 4;
@@ -36,6 +37,7 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
     <View style={styles.bgWhite}>
       <StatusBars isBack />
       <ScrollView contentContainerStyle={styles.paddingBottom}>
+        {failed ? <TryAgain onPress={reload} /> : null}
         <View style={styles.paddingLr16}>
           <PageTitle style={local.title}>{`Month of ${periods}`}</PageTitle>
           <MoneyBanner

@@ -5,10 +5,11 @@ import { api, type RepaymentEntry } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
 import { fontSizes, space, typography } from '@/base/theme';
-import { FilledButton, StatusBars, colors, sizes, styles } from '@/components';
+import { FilledButton, StatusBars, TryAgain, colors, sizes, styles } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $toast } from '@/overlays';
+import { useLoad } from '@/screens/shared/useLoad';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -42,23 +43,23 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     if (!result.ok) {
       // A 401 has already sent the borrower to Login; a toast would only repeat it.
       if (result.code !== 401) $toast(result.msg);
-      return;
+      return false;
     }
     const { profile, raw } = result.data;
     setLimit(profile.finance_loan);
     setInstalments(profile.repayment_info);
     // The application form prefills from this copy; a reply that is no record replaces nothing.
     if (raw) await saveStorage(StorageKeys.userInfo, JSON.stringify(raw));
+    return true;
   };
 
-  useTabLoad(() => {
-    void handleGetUserInfo();
-  });
+  const limitLoad = useLoad(handleGetUserInfo);
+  useTabLoad(limitLoad.reload);
 
   return (
     <View style={styles.bgWhite}>
       <StatusBars />
-      <ScrollView contentContainerStyle={local.content}>
+      <ScrollView contentContainerStyle={local.content} refreshControl={limitLoad.refreshControl}>
         <View style={styles.paddingLr16}>
           <Image
             source={pictures.logo}
@@ -75,6 +76,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
             ))}
           </View>
           <MoneyBanner title="Estimated limit " money={limit} />
+          {limitLoad.failed ? <TryAgain onPress={limitLoad.reload} /> : null}
           <FilledButton
             title="Submit Apply"
             onPress={() => navigation.navigate('ApplyOne')}

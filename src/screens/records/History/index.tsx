@@ -12,6 +12,7 @@ import { Heading } from '@/screens/records/shared/Heading';
 import { datePieces } from '@/screens/records/shared/instalmentState';
 import { RecordCard } from '@/screens/records/shared/RecordCard';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useLoad } from '@/screens/shared/useLoad';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 import { useLoanPages } from './useLoanPages';
@@ -41,10 +42,13 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
     if (!toastIfFailed(result)) setAmount(result.data.profile.finance_loan);
   };
 
-  useTabLoad(() => {
-    refresh();
-    void handleGetAmount();
-  });
+  // Page 1 and the amount together; "Try again" is offered while the list failed to come.
+  const init = async () => {
+    const [listShown] = await Promise.all([refresh(), handleGetAmount()]);
+    return listShown;
+  };
+  const load = useLoad(init);
+  useTabLoad(load.reload);
 
   const handleToInfo = useCallback(
     (loan: LoanRecord) => {
@@ -72,9 +76,10 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
         contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}
         onScroll={(event: { nativeEvent: NativeScrollEvent }) => handleScroll(event.nativeEvent)}
         scrollEventThrottle={16}
+        refreshControl={load.refreshControl}
       >
         {loans.length === 0 ? (
-          <Empty />
+          <Empty onRetry={load.failed ? load.reload : undefined} />
         ) : (
           // Pages are only ever appended, so a card keeps its place, and an unchanged card is
           // not drawn again when the next page arrives.

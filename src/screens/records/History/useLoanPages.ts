@@ -35,6 +35,7 @@ export function useLoanPages() {
   // The next-page load in flight, if any (the "loading more" flag).
   const pendingMore = useRef<symbol | null>(null);
 
+  // True when page `p` arrived and is shown.
   const handleGetList = useCallback(async (p: number) => {
     const version = listVersion.current;
     const load = Symbol(`page ${p}`);
@@ -43,9 +44,9 @@ export function useLoanPages() {
     const result = await api.loanList({ page: p, list_row: PAGE_ROWS });
     if (pendingMore.current === load) pendingMore.current = null;
     // A newer load of the current list is in flight; it hides the loading layer.
-    if (version !== listVersion.current) return;
+    if (version !== listVersion.current) return false;
     $hideLoading();
-    if (toastIfFailed(result)) return;
+    if (toastIfFailed(result)) return false;
     const { data, total: count } = result.data;
     if (p === 1) {
       listVersion.current += 1;
@@ -57,12 +58,14 @@ export function useLoanPages() {
     }
     page.current = p;
     total.current = count;
+    return true;
   }, []);
 
+  /** Page 1 in place of the list; true when it arrived. */
   const refresh = useCallback(() => {
     listVersion.current += 1;
     pendingMore.current = null;
-    void handleGetList(1);
+    return handleGetList(1);
   }, [handleGetList]);
 
   const handleScroll = useCallback(

@@ -3,32 +3,37 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type RepaymentEntry } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { colors, StatusBars, styles } from '@/components';
+import { colors, StatusBars, styles, TryAgain } from '@/components';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useLoad } from '@/screens/shared/useLoad';
 
-/** A loan's repayment schedule, loaded once when it opens. An empty one shows only the bar. */
+/**
+ * A loan's repayment schedule, loaded once when it opens. An empty one shows only the bar;
+ * one that failed to load offers to try again.
+ */
 export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
   const id = route.params?.id ?? '';
   const [entries, setEntries] = useState<RepaymentEntry[]>([]);
   const details = useInstalmentDetails();
 
+  // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
+  const { failed, reload } = useLoad(async () => {
+    const result = await api.repaymentList({ loan_id: id });
+    if (toastIfFailed(result)) return false;
+    setEntries(result.data);
+    return true;
+  });
   useEffect(() => {
-    let live = true;
-    void api.repaymentList({ loan_id: id }).then((result) => {
-      // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
-      if (!toastIfFailed(result) && live) setEntries(result.data);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
+    void reload();
+  }, [reload]);
 
   return (
     <View style={local.screen}>
       <StatusBars isBack />
       <ScrollView contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}>
+        {failed ? <TryAgain onPress={reload} /> : null}
         {entries.map((entry, index) => (
           <InstalmentCard key={index} entry={entry} onPress={details.open} />
         ))}

@@ -11,6 +11,7 @@ import { InfoDialog, type InfoRow } from '@/screens/records/shared/InfoDialog';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
+import { useLoad } from '@/screens/shared/useLoad';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 
@@ -34,22 +35,25 @@ export default function Repayment() {
     const stored = await readStoredAppConfig();
     if (stored) setConfig(stored);
     const result = await api.userInfo();
-    if (toastIfFailed(result)) return;
+    if (toastIfFailed(result)) return false;
     const { profile } = result.data;
     setEntries(profile.repayment_info);
     setTotal(profile.repayment_money);
+    return true;
   };
 
-  useTabLoad(() => {
-    void init();
-  });
+  const load = useLoad(init);
+  useTabLoad(load.reload);
 
   const openBank = useCallback(() => setBankVisible(true), []);
 
   return (
     <View style={local.screen}>
       <StatusBars />
-      <ScrollView contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}>
+      <ScrollView
+        contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}
+        refreshControl={load.refreshControl}
+      >
         <PageTitle style={local.title}>Repayment</PageTitle>
         <MoneyBanner type={2} title="Total repayment" money={total || undefined} />
         <Heading title="How to repay" />
@@ -58,7 +62,7 @@ export default function Repayment() {
           <Text style={[styles.mainColor, local.guideText]}>Repayment guide</Text>
         </View>
         {entries.length === 0 ? (
-          <Empty />
+          <Empty onRetry={load.failed ? load.reload : undefined} />
         ) : (
           entries.map((entry, index) => (
             <InstalmentCard

@@ -1,0 +1,47 @@
+import { expect, type Page } from '@playwright/test';
+
+import { api, press, putToken, serviceLogin, test, visibleButton as button } from './support';
+
+test.use({ hasTouch: true, isMobile: true });
+
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+test('offline: the banner shows, a tab that fails offers "Try again", which loads once back online', async ({
+  page,
+}) => {
+  const token = await serviceLogin();
+  const instalments: unknown[] = (await api('/api/user/info', token)).data.repayment_info;
+  expect(instalments.length).toBeGreaterThan(0);
+  await putToken(page, token);
+  await page.goto('/');
+  await expect(text(page, 'Estimated limit ')).toBeVisible();
+
+  const banner = page.getByRole('alert', { name: 'You are offline' });
+  const tryAgain = button(page, 'Try again');
+  // Each instalment card has its own "Repayment" button (the tab is a tab, not a button).
+  const cards = button(page, 'Repayment');
+  await expect(banner).toHaveCount(0);
+
+  await test.step('the browser goes offline: the banner says so', async () => {
+    await page.context().setOffline(true);
+    await expect(banner).toBeVisible();
+  });
+
+  await test.step('the Repayment tab fails to load and offers to try again', async () => {
+    await press(page.getByRole('tab', { name: /Repayment/ }));
+    await expect(text(page, 'Network error')).toBeVisible();
+    await expect(text(page, 'Sorry no data')).toBeVisible();
+    await expect(tryAgain).toBeVisible();
+    await expect(banner).toBeVisible();
+  });
+
+  await test.step('back online the banner goes, and "Try again" brings the instalments', async () => {
+    await page.context().setOffline(false);
+    await expect(banner).toHaveCount(0);
+    await press(tryAgain);
+    await expect(cards).toHaveCount(instalments.length);
+    await expect(tryAgain).toHaveCount(0);
+    await expect(text(page, 'Sorry no data')).toHaveCount(0);
+  });
+});
