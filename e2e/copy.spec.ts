@@ -24,6 +24,14 @@ test("Copy beside the lender's bank number puts that number on the clipboard", a
 
   const toast = page.getByRole('alert').filter({ hasText: 'Copied' });
   await expect(toast).toBeVisible();
+  // Drawn over the dialog, not behind it: the toast is what lies on top at its centre.
+  const box = await toast.boundingBox();
+  expect(box).not.toBeNull();
+  const onTop = await toast.evaluate(
+    (node, [x, y]) => node.contains(document.elementFromPoint(x, y)),
+    [box!.x + box!.width / 2, box!.y + box!.height / 2],
+  );
+  expect(onTop).toBe(true);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
   // The copy leaves the dialog open; its backdrop still closes it.

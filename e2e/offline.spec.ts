@@ -45,3 +45,26 @@ test('offline: the banner shows, a tab that fails offers "Try again", which load
     await expect(text(page, 'Sorry no data')).toHaveCount(0);
   });
 });
+
+test('offline: a screen whose code has not arrived yet offers "Try again" in its place, and opens once back online', async ({
+  page,
+}) => {
+  await putToken(page, await serviceLogin());
+  await page.goto('/');
+  await press(page.getByRole('tab', { name: /History/ }));
+  const loan = button(page, /Pending review|In repayment|Completed/).first();
+  await expect(loan).toBeVisible();
+
+  await page.context().setOffline(true);
+  await expect(page.getByRole('alert', { name: 'You are offline' })).toBeVisible();
+  await press(loan);
+  await expect(button(page, 'Try again')).toBeVisible();
+  await expect(text(page, 'Something went wrong')).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await press(button(page, 'Try again'));
+  await expect(text(page, 'Detailed information')).toBeVisible();
+  // The tabs under it kept their place: back leads to the same list.
+  await page.goBack();
+  await expect(loan).toBeVisible();
+});

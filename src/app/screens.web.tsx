@@ -6,25 +6,78 @@
  * travel with the screens that show them, and the first screen carries none of
  * them.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '@/base/routes';
 import { colors } from '@/base/theme';
+import { TryAgain } from '@/components';
 import Login from '@/screens/account/Login';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
+/** A screen's bundle that did not arrive (offline, or the connection dropped on the way). */
+class BundleNotLoaded extends Error {
+  name = 'BundleNotLoaded';
+}
+
 function later(load: Loader): ComponentType<any> {
-  const Screen = lazy(load);
+  // A lazy component keeps its first failure for good, so a new try needs a new one. The
+  // bundle loader forgets a failed download, so the new one asks the network again.
+  const fresh = () =>
+    lazy(() =>
+      load().catch(() => {
+        throw new BundleNotLoaded();
+      }),
+    );
+  let Screen = fresh();
   function LaterScreen(props: object) {
+    const [, setTries] = useState(0);
+    const tryAgain = () => {
+      Screen = fresh();
+      setTries((tries) => tries + 1);
+    };
     return (
-      <Suspense fallback={<Arriving />}>
-        <Screen {...props} />
-      </Suspense>
+      <BundleBoundary onTryAgain={tryAgain}>
+        <Suspense fallback={<Arriving />}>
+          <Screen {...props} />
+        </Suspense>
+      </BundleBoundary>
     );
   }
   return LaterScreen;
+}
+
+/**
+ * A screen whose bundle could not be fetched offers to fetch it again, in its own place:
+ * the rest of the app, and whatever the borrower typed on the screens under it, stay as
+ * they were. Any other failure goes on to the app's own guard.
+ */
+class BundleBoundary extends Component<
+  { onTryAgain: () => void; children: ReactNode },
+  { error: unknown }
+> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private tryAgain = () => {
+    this.props.onTryAgain();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof BundleNotLoaded)) throw error;
+    return (
+      <View style={local.arriving}>
+        <TryAgain onPress={this.tryAgain} />
+      </View>
+    );
+  }
 }
 
 /** What shows for the moment a screen's bundle is on its way. */

@@ -34,7 +34,8 @@ const webLayer = {
   left: 0,
   right: 0,
   bottom: 0,
-  zIndex: 1000,
+  // Above react-native-web's modal (9999): a toast raised from an open dialog shows over it.
+  zIndex: 10000,
   animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
   animationDuration: '200ms',
 } as unknown as ViewStyle;
