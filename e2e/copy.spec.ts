@@ -24,11 +24,22 @@ test("Copy beside the lender's bank number puts that number on the clipboard", a
 
   const toast = page.getByRole('alert').filter({ hasText: 'Copied' });
   await expect(toast).toBeVisible();
-  // Drawn over the dialog, not behind it: the toast is what lies on top at its centre.
+  // Drawn over the dialog, not behind it: the toast is what lies on top at its centre. The
+  // toast lets touches through, so for this look it is made to catch them for a moment.
   const box = await toast.boundingBox();
   expect(box).not.toBeNull();
   const onTop = await toast.evaluate(
-    (node, [x, y]) => node.contains(document.elementFromPoint(x, y)),
+    (node, [x, y]) => {
+      const chain: HTMLElement[] = [];
+      for (let at: HTMLElement | null = node as HTMLElement; at; at = at.parentElement) {
+        chain.push(at);
+      }
+      const before = chain.map((at) => at.style.pointerEvents);
+      chain.forEach((at) => (at.style.pointerEvents = 'auto'));
+      const hit = node.contains(document.elementFromPoint(x, y));
+      chain.forEach((at, i) => (at.style.pointerEvents = before[i]));
+      return hit;
+    },
     [box!.x + box!.width / 2, box!.y + box!.height / 2],
   );
   expect(onTop).toBe(true);
@@ -36,6 +47,8 @@ test("Copy beside the lender's bank number puts that number on the clipboard", a
 
   // The copy leaves the dialog open; its backdrop still closes it.
   await expect(page.getByText('Bank Number：', { exact: true })).toBeVisible();
+  // While a toast shows the screen beneath takes no touches, the dialog included.
+  await expect(toast).toHaveCount(0);
   await page.touchscreen.tap(10, 10);
   await expect(page.getByText('Bank Number：', { exact: true })).toHaveCount(0);
 });

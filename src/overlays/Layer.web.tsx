@@ -1,6 +1,7 @@
 // Browsers: a dialog sits in react-native-web's modal, which holds the keyboard
 // focus; a layer that only informs is a plain layer over the window, which
 // leaves the focus where it is.
+import { createPortal } from 'react-dom';
 import { View, type ViewStyle } from 'react-native';
 
 import { layerStyles, ModalLayer } from './Layer.shared';
@@ -22,8 +23,11 @@ export function OverlayLayer({
     );
   }
   if (!visible) return null;
-  return (
-    <View style={[layerStyles.layer, webLayer, dimmed && layerStyles.dimmed]}>{children}</View>
+  // Straight under the page's body, as react-native-web puts its modal: inside the app's
+  // tree every view starts a stacking order of its own, which an open dialog would cover.
+  return createPortal(
+    <View style={[layerStyles.layer, webLayer, dimmed && layerStyles.dimmed]}>{children}</View>,
+    document.body,
   );
 }
 
