@@ -102,6 +102,23 @@ describe('MoneyBanner in the editable mode', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['1500.50', '1500'],
+    ['1500.', '1500'],
+    ['.', ''],
+    ['.75', ''],
+    ['12a,000', '12000'],
+    ['1,500.50.25', '1500'],
+    ['-300', '300'],
+  ])('typing %j keeps and forwards %j', async (typed, kept) => {
+    const callback = jest.fn();
+    renderCard({ money: '', type: 3, callback });
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(kept);
+    await advance(1010);
+    expect(callback.mock.calls).toEqual([[kept]]);
+  });
+
   test('five quick changes forward only the fifth', async () => {
     const callback = jest.fn();
     renderCard({ money: '', type: 3, callback });

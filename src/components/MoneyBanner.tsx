@@ -33,7 +33,11 @@ export function moneyText(money: number | string | null | undefined): string {
   return dot === -1 ? text : text.slice(0, dot);
 }
 
-const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+/**
+ * A typed amount is a whole one: what follows a decimal point is dropped, as on a shown
+ * amount, so "1500.50" is 1500 and never 150050; then anything else that is no digit goes.
+ */
+const typedAmount = (text: string) => moneyText(text).replace(/[^0-9]/g, '');
 
 function modeOf(type: number | undefined): MoneyBannerType {
   return type === 2 || type === 3 || type === 4 ? type : 1;
@@ -77,7 +81,7 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
   };
 
   const handleChange = (input: string) => {
-    const digits = onlyDigits(input);
+    const digits = typedAmount(input);
     setShown({ money, text: digits });
     // A newer change supersedes a forward that has not been scheduled yet; the parent
     // hears the last change either way.
