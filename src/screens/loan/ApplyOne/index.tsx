@@ -65,7 +65,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     if (money === current.current.amount) return;
     current.current.amount = money;
     setAmount(money);
-    if (noAmount(money)) setUnquoted(true);
+    setUnquoted((was) => was || noAmount(money));
     void handleGetInterestRate(money);
   };
 
