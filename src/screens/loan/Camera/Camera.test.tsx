@@ -180,7 +180,7 @@ describe('Cameras', () => {
         await stop();
         await press('Confirm');
       }
-      const sent = appended.mock.calls.map(([, part]) => (part as { uri: string }).uri);
+      const sent = appended.mock.calls.map(([, part]) => (part as unknown as { uri: string }).uri);
       appended.mockRestore();
       expect(sent).toEqual([
         'file:///cache/Camera/clip-1.mov',
