@@ -80,8 +80,15 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
     }, FORWARD_MS);
   };
 
+  // The point itself leaves the field at once, so the keys typed after it land at the end of
+  // the whole part: they are its fraction and are dropped as well, until a key deletes or
+  // lands elsewhere, or the borrower leaves the field.
+  const inFraction = useRef(false);
+
   const handleChange = (input: string) => {
-    const digits = typedAmount(input);
+    const appended = input.length > text.length && input.startsWith(text);
+    const digits = inFraction.current && appended ? text : typedAmount(input);
+    inFraction.current = input.includes('.') || (inFraction.current && appended);
     setShown({ money, text: digits });
     // A newer change supersedes a forward that has not been scheduled yet; the parent
     // hears the last change either way.
@@ -117,6 +124,9 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
             accessibilityLabel={title?.trim() || 'Amount'}
             value={text}
             onChangeText={handleChange}
+            onBlur={() => {
+              inFraction.current = false;
+            }}
             keyboardType="numeric"
             inputMode="numeric"
             style={[local.amount, local.input]}
