@@ -141,6 +141,8 @@ const calls: Call[] = [
     loggedIn: true,
     open: (page) => page.goto('/apply/video'),
     act: record,
+    // A failed upload asks again about the same take: confirming sends it once more.
+    again: (page) => press(button(page, 'Confirm')),
     done: async (page) => {
       await expect(page).not.toHaveURL(/\/apply\/video/);
       expect(await page.evaluate(() => localStorage.getItem('videoUrl'))).toMatch(/^http/);

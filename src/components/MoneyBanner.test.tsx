@@ -102,6 +102,44 @@ describe('MoneyBanner in the editable mode', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['1500.50', '1500'],
+    ['1500.', '1500'],
+    ['.', ''],
+    ['.75', ''],
+    ['12a,000', '12000'],
+    ['1,500.50.25', '1500'],
+    ['-300', '300'],
+  ])('typing %j keeps and forwards %j', async (typed, kept) => {
+    const callback = jest.fn();
+    renderCard({ money: '', type: 3, callback });
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(kept);
+    await advance(1010);
+    expect(callback.mock.calls).toEqual([[kept]]);
+  });
+
+  test('keys typed after a point are its fraction, until one deletes or the field is left', async () => {
+    const callback = jest.fn();
+    renderCard({ money: '', type: 3, callback });
+    const typeKeys = (keys: string) => {
+      for (const key of keys) fireEvent.changeText(field(), `${field().props.value}${key}`);
+    };
+    typeKeys('1500.50');
+    expect(field().props.value).toBe('1500');
+    await advance(1010);
+    expect(callback.mock.calls).toEqual([['1500']]);
+    // A deletion ends the fraction: what is typed next counts again.
+    fireEvent.changeText(field(), '150');
+    typeKeys('7');
+    expect(field().props.value).toBe('1507');
+    typeKeys('.9');
+    expect(field().props.value).toBe('1507');
+    fireEvent(field(), 'blur');
+    typeKeys('3');
+    expect(field().props.value).toBe('15073');
+  });
+
   test('five quick changes forward only the fifth', async () => {
     const callback = jest.fn();
     renderCard({ money: '', type: 3, callback });

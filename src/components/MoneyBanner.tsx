@@ -33,7 +33,11 @@ export function moneyText(money: number | string | null | undefined): string {
   return dot === -1 ? text : text.slice(0, dot);
 }
 
-const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+/**
+ * A typed amount is a whole one: what follows a decimal point is dropped, as on a shown
+ * amount, so "1500.50" is 1500 and never 150050; then anything else that is no digit goes.
+ */
+const typedAmount = (text: string) => moneyText(text).replace(/[^0-9]/g, '');
 
 function modeOf(type: number | undefined): MoneyBannerType {
   return type === 2 || type === 3 || type === 4 ? type : 1;
@@ -76,8 +80,15 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
     }, FORWARD_MS);
   };
 
+  // The point itself leaves the field at once, so the keys typed after it land at the end of
+  // the whole part: they are its fraction and are dropped as well, until a key deletes or
+  // lands elsewhere, or the borrower leaves the field.
+  const inFraction = useRef(false);
+
   const handleChange = (input: string) => {
-    const digits = onlyDigits(input);
+    const appended = input.length > text.length && input.startsWith(text);
+    const digits = inFraction.current && appended ? text : typedAmount(input);
+    inFraction.current = input.includes('.') || (inFraction.current && appended);
     setShown({ money, text: digits });
     // A newer change supersedes a forward that has not been scheduled yet; the parent
     // hears the last change either way.
@@ -113,6 +124,9 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
             accessibilityLabel={title?.trim() || 'Amount'}
             value={text}
             onChangeText={handleChange}
+            onBlur={() => {
+              inFraction.current = false;
+            }}
             keyboardType="numeric"
             inputMode="numeric"
             style={[local.amount, local.input]}

@@ -7,6 +7,7 @@ export const StorageKeys = {
   applyInfo: 'applyInfo',
   bankInfo: 'bankInfo',
   videoUrl: 'videoUrl',
+  applyDraft: 'applyDraft', // what the borrower changed on the application form, until it is sent
   /**
    * The mobile number of the borrower whose records (profile, unfinished application) are
    * kept: written at each login or registration, when it keeps or clears them.

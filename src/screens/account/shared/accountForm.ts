@@ -23,6 +23,7 @@ const BORROWER_RECORDS = [
   StorageKeys.applyInfo,
   StorageKeys.bankInfo,
   StorageKeys.videoUrl,
+  StorageKeys.applyDraft,
 ];
 
 /**

@@ -93,14 +93,53 @@ describe('ApplyOne', () => {
     shows('2.7000', 'i2-7000');
   });
 
-  test('clearing the amount sends nothing, keeps the quote, and "Next" stores an empty amount', async () => {
+  test('clearing the amount sends nothing, shows no figures, and "Next" stores an empty amount', async () => {
     jest.useFakeTimers();
     const service = await openApplyOne();
     await typeAmount('');
     expect(service.callsTo(RATE)).toHaveLength(1);
-    shows('1.5000', 'i1-5000');
+    shows('', '');
     await press('Next');
     expect(await storedApplyData()).toBe('{"loan_amount":"","period":1}');
+  });
+
+  test.each([
+    ['', []],
+    ['0', [{ rate: '1.5', money: '0' }]],
+    ['000', [{ rate: '1.5', money: '000' }]],
+  ])(
+    'an amount of %j shows no rate or interest, though a quote is held, until a real amount is quoted',
+    async (typed, asked) => {
+      jest.useFakeTimers();
+      const service = await openApplyOne();
+      await pressTerm(2);
+      shows('2.5000', 'i2-5000');
+      await typeAmount(typed);
+      expect(sentMoney(service).slice(1)).toEqual(asked);
+      shows('', '');
+      // A chip still picks the term out of the quote held, and still shows nothing.
+      await pressTerm(3);
+      expect(term(3)).toBeChecked();
+      shows('', '');
+      // Nothing shows for a real amount either until its own quote has arrived.
+      let release: () => void = () => {};
+      service.reply(
+        RATE,
+        (call) => new Promise((resolve) => (release = () => resolve(quoteFor(call)))),
+      );
+      await typeAmount('7000');
+      shows('', '');
+      release();
+      await settle();
+      shows('3.7000', 'i3-7000');
+    },
+  );
+
+  test('a limit of 0 is asked about and shows no figures', async () => {
+    const service = await openApplyOne({ [INFO]: ok({ finance_loan: 0, interest_rate: '1.5' }) });
+    expect(sentMoney(service)).toEqual([{ rate: '1.5', money: '0' }]);
+    expect(amountField().props.value).toBe('0');
+    shows('', '');
   });
 
   test('a fractional limit is shown cut but sent and stored whole', async () => {

@@ -23,12 +23,20 @@ function quoteFor(table: InterestQuote, term: Term): { rate: string; interest: s
   return { rate: table.base_rate, interest: table.base_interest };
 }
 
+/** An amount that asks for no loan: empty, or nothing but zeros. */
+const noAmount = (money: string) => Number(money) === 0;
+
+const NO_FIGURES = { rate: '', interest: '' };
+
 /** The first application step: amount, term, and the interest the service quotes for them. */
 export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   const [term, setTerm] = useState<Term>(1);
   const [amount, setAmount] = useState('');
   const [table, setTable] = useState<InterestQuote | null>(null);
-  const [shown, setShown] = useState({ rate: '', interest: '' });
+  const [shown, setShown] = useState(NO_FIGURES);
+  // Set while the amount asks for no loan, until a quote for a real amount arrives: a rate
+  // and interest held from an earlier amount would otherwise quote a loan nobody asked for.
+  const [unquoted, setUnquoted] = useState(true);
   // What the asynchronous steps need to read as it is now, not as it was when they began.
   const current = useRef({ amount: '', rate: '', term: 1 as Term });
   const guard = useSubmitGuard();
@@ -49,6 +57,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     if (toastIfFailed(result)) return;
     const quote = result.data;
     setTable(quote);
+    if (!noAmount(money)) setUnquoted(false);
     handleSelectTerm(current.current.term, quote);
   };
 
@@ -56,6 +65,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     if (money === current.current.amount) return;
     current.current.amount = money;
     setAmount(money);
+    setUnquoted((was) => was || noAmount(money));
     void handleGetInterestRate(money);
   };
 
@@ -72,6 +82,8 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   useEffect(() => {
     onVisit();
   }, []);
+
+  const figures = unquoted ? NO_FIGURES : shown;
 
   const handleNext = async () => {
     await removeStorage(StorageKeys.bankInfo);
@@ -123,8 +135,8 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
             })}
           </ScrollView>
           <View style={[styles.flexJBetweebAcenter, local.rateRow]}>
-            <Text style={local.rateText}>{`Interest rate: ${shown.rate}%`}</Text>
-            <Text style={local.rateText}>{`Interest: ${shown.interest}`}</Text>
+            <Text style={local.rateText}>{`Interest rate: ${figures.rate}%`}</Text>
+            <Text style={local.rateText}>{`Interest: ${figures.interest}`}</Text>
           </View>
           <FilledButton title="Next" onPress={guard(handleNext)} style={local.next} />
         </KeyboardDismissArea>

@@ -532,20 +532,240 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(stackRoutes()).toEqual(['Layout']);
   });
 
-  test('a failed application keeps the form; the next submit goes through the camera again', async () => {
-    const service = await openForm({ replies: { [APPLY]: fail(422, 'Amount above your limit') } });
+  test.each([
+    [
+      'with its message',
+      'Your application has been submitted',
+      'Your application has been submitted',
+    ],
+    ['without one', '', 'Application submitted'],
+  ])('a sent application is announced on Layout, %s', async (_c, msg, shown) => {
+    const service = await openForm({ replies: { [APPLY]: ok({ id: 99 }, msg) } });
+    const toasts: unknown[] = [];
+    const off = OverlayBus.on('toast', (toast) => toasts.push(toast));
+    await press('submit');
+    service.reply(UPLOAD, ok(['https://cdn.test/video-1.mov']));
+    await press('Start recording');
+    await press('Stop recording');
+    await press('Confirm');
+    off();
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(toasts).toEqual([shown]);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      '"submit" sends again with the same video, and the camera does not open',
+      async () => {
+        await press('submit');
+      },
+      2,
+    ],
+    [
+      'a new visit of the form starts without it',
+      async () => {
+        await goBack();
+        await press('Next');
+        await advance(500);
+        await press('submit');
+      },
+      1,
+    ],
+  ])('a failed send keeps the form and the video of this visit: %s', async (_c, next, sends) => {
+    const service = await openForm({ replies: { [APPLY]: fail(400, 'Network error') } });
     type('Address', '7 Rizal Avenue');
     await press('submit');
     await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
     await goBack();
     await advance(500);
     expect(service.callsTo(APPLY)).toHaveLength(1);
-    expect(screen.getByText('Amount above your limit')).toBeOnTheScreen();
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
     expect(currentRoute()).toBe('ApplyTwo');
     expect(valueOf('Address')).toBe('7 Rizal Avenue');
     expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    service.reply(APPLY, ok({ id: 99 }));
+    await next();
+    const sent = service.callsTo(APPLY);
+    expect(sent).toHaveLength(sends);
+    if (sends === 2) {
+      expect(sent[1].body).toMatchObject({
+        address: '7 Rizal Avenue',
+        video_review_url: 'https://cdn.test/video-1.mov',
+      });
+      expect(stackRoutes()).toEqual(['Layout']);
+    } else {
+      expect(currentRoute()).toBe('Camera');
+    }
+  });
+});
+
+describe('ApplyTwo, what the borrower changed is kept', () => {
+  const ACCOUNT = { id: 31, collection_category_name: 'Harbor National Bank', account: '4012' };
+  const kept = async () => JSON.parse((await getStorage(StorageKeys.applyDraft)) ?? 'null');
+  /** Back to the term step and "Next", as a borrower comes back to the form. */
+  const comeBack = async () => {
+    await goBack();
+    expect(currentRoute()).toBe('ApplyOne');
+    await press('Next');
+    await advance(500);
+  };
+  /** The ID types ticked in the chooser, which is left open. */
+  const ticked = async () => {
+    await press('Choose ID');
+    return ID_TYPES.filter(
+      ({ name }) => screen.queryByRole('checkbox', { name, checked: true }) !== null,
+    ).map(({ id }) => id);
+  };
+  /** Opens the whole app again on the form, as after a restart or a reload of the page. */
+  const restart = async () => {
+    screen.unmount();
+    await renderApp();
+    await goTo('ApplyOne');
+    await goTo('ApplyTwo');
+    await advance(500);
+  };
+
+  test('changed fields outlive the visit and a restart; the profile fills the others, as it is now', async () => {
+    const service = await openForm({ replies: { [LIST]: ok({ data: [ACCOUNT] }) } });
+    type('First name', 'Ana');
+    type('Guarantor 2 Telephone', '09990000000');
+    await chooseTypes('Passport');
+    await press('Remove photo 1');
+    await press('Collection Type');
+    await press('Harbor National Bank');
+    // Written as it changes: nothing waits for the form to be left.
+    expect(await kept()).toEqual({
+      frist_name: 'Ana',
+      guarantors: [
+        THREE_GUARANTORS[0],
+        { ...THREE_GUARANTORS[1], telephone: '09990000000' },
+        THREE_GUARANTORS[2],
+      ],
+      chosenTypes: [1, 3, 2],
+      photos: [PHOTOS[1]],
+      account: { id: 31, collection_category_name: 'Harbor National Bank' },
+    });
+    await comeBack();
+    expect(valueOf('First name')).toBe('Ana');
+    // The profile changes meanwhile, and the Home tab stores it as the app starts again: what
+    // the borrower did not change follows it.
+    service.reply(INFO, ok({ ...PROFILE, last_name: 'Reyes' }));
+    await restart();
+    expect(valueOf('First name')).toBe('Ana');
+    expect(valueOf('Last name')).toBe('Reyes');
+    expect(valueOf('Address')).toBe('12 Mabini Street');
+    expect(valueOf('Guarantor 1 Telephone')).toBe('09171234567');
+    expect(valueOf('Guarantor 2 Telephone')).toBe('09990000000');
+    expect(photoCount()).toBe(1);
+    // "Next" removed the chosen account from the store; the kept one shows.
+    expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
+    expect(fieldText('Collection Type')).toBe('Harbor National Bank');
+    expect(await ticked()).toEqual([1, 2, 3]);
+    expect(service.callsTo(APPLY)).toHaveLength(0);
+  });
+
+  test('a birthday picked earlier shows and is where the picker opens', async () => {
+    await openForm();
+    await press('Birthday');
+    fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(1990, 0, 5).getTime() },
+    });
+    await press('Confirm');
+    await comeBack();
+    expect(fieldText('Birthday')).toBe('1990-01-05');
+    await press('Birthday');
+    expect(screen.getByTestId('date-picker').props.date).toBe(new Date(1990, 0, 5).getTime());
+  });
+
+  test('an account chosen on this visit shows over the kept one', async () => {
+    const other = { ...ACCOUNT, id: 32, collection_category_name: 'Pacific Savings' };
+    await openForm({ replies: { [LIST]: ok({ data: [ACCOUNT, other] }) } });
+    await press('Collection Type');
+    await press('Harbor National Bank');
+    await comeBack();
+    expect(fieldText('Collection Type')).toBe('Harbor National Bank');
+    await press('Collection Type');
+    await press('Pacific Savings');
+    expect(fieldText('Collection Type')).toBe('Pacific Savings');
+    await comeBack();
+    expect(fieldText('Collection Type')).toBe('Pacific Savings');
+  });
+
+  test('a sent application removes it: the next form is the profile again', async () => {
+    const service = await openForm();
+    type('Middle name', 'Reyes');
     await press('submit');
-    expect(currentRoute()).toBe('Camera');
-    expect(service.callsTo(APPLY)).toHaveLength(1);
+    service.reply(UPLOAD, ok(['https://cdn.test/video-1.mov']));
+    await press('Start recording');
+    await press('Stop recording');
+    await press('Confirm');
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(await getStorage(StorageKeys.applyDraft)).toBeNull();
+    await goTo('ApplyOne');
+    await goTo('ApplyTwo');
+    await advance(500);
+    expect(valueOf('Middle name')).toBe('');
+    expect(await kept()).toEqual({});
+  });
+
+  test.each([
+    ['the same borrower logs in again: it stays', '09123456789', 'Ana'],
+    ['another borrower logs in: it is removed', '09987654321', 'Maria'],
+  ])('%s', async (_c, mobile, firstName) => {
+    const service = await openForm();
+    await saveStorage(StorageKeys.recordsOwner, '09123456789');
+    type('First name', 'Ana');
+    service.reply('/api/user/login', ok({ userinfo: { token: 'tok-2' } }));
+    await goTo('Login');
+    fireEvent.changeText(screen.getByLabelText('Mobile phone no.'), mobile);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await press('Log in');
+    expect(stackRoutes()).toEqual(['Layout']);
+    // The profile stays stored for the one who logged in again, or is the new borrower's.
+    await saveStorage(StorageKeys.userInfo, JSON.stringify(PROFILE));
+    await goTo('ApplyOne');
+    await goTo('ApplyTwo');
+    await advance(500);
+    expect(valueOf('First name')).toBe(firstName);
+  });
+
+  test.each([
+    ['a text that is not JSON', '{"frist_name": "An'],
+    ['a list', '["Ana"]'],
+    ['JSON null', 'null'],
+    [
+      'fields of the wrong type',
+      JSON.stringify({
+        frist_name: 7,
+        last_name: null,
+        birthday: { day: 5 },
+        chosenTypes: ['2'],
+        photos: 'https://cdn.test/x.png',
+        guarantors: [{ name: 'Ana', relation: 'Friend' }],
+        account: { id: null, collection_category_name: 'Harbor National Bank' },
+      }),
+    ],
+  ])('a kept draft that is %s is not kept: the profile shows', async (_c, stored) => {
+    await saveStorage(StorageKeys.applyDraft, stored);
+    await openForm();
+    expect(valueOf('First name')).toBe('Maria');
+    expect(valueOf('Last name')).toBe('Santos');
+    expect(fieldText('Birthday')).toBe('1992-04-18');
+    expect(valueOf('Guarantor 3 Name')).toBe('Leo Reyes');
+    expect(photoCount()).toBe(2);
+    expect(fieldText('Collection Type')).toBe('Please choose');
+    expect(await ticked()).toEqual([1, 3]);
+  });
+
+  test('of a kept draft with one field of the wrong type, the others are kept', async () => {
+    await saveStorage(
+      StorageKeys.applyDraft,
+      JSON.stringify({ frist_name: 'Ana', last_name: ['Cruz'], address: '7 Rizal Avenue' }),
+    );
+    await openForm();
+    expect(valueOf('First name')).toBe('Ana');
+    expect(valueOf('Last name')).toBe('Santos');
+    expect(valueOf('Address')).toBe('7 Rizal Avenue');
   });
 });

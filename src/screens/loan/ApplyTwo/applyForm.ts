@@ -2,7 +2,8 @@
  * What the application form holds, as one reducer: the borrower's fields, the
  * guarantors, the photos, the ID types and the payout account. Every change is a
  * named action over the form as it is now, so the first-show tasks and the
- * borrower's typing never undo one another.
+ * borrower's typing never undo one another. What the borrower changes is also
+ * noted in `kept`, which the screen keeps on the phone until the loan is sent.
  */
 import type { CollectionAccount, Guarantor, Id, NamedType, UserProfile } from '@/api';
 
@@ -36,7 +37,14 @@ export interface ApplyForm {
   account: PayoutAccount;
   /** The day the date picker opens at. */
   pickerDate: Date;
+  /** The fields the borrower has changed, as they are now; the profile fills the others. */
+  kept: KeptDraft;
 }
+
+/** What the borrower types or picks; once changed, it outlives the visit. */
+export type KeptField =
+  TextField | 'birthday' | 'chosenTypes' | 'photos' | 'guarantors' | 'account';
+export type KeptDraft = Partial<Pick<ApplyForm, KeptField>>;
 
 export type FormAction =
   | { type: 'fieldChanged'; field: TextField; text: string }
@@ -47,7 +55,8 @@ export type FormAction =
   | { type: 'photoRemoved'; index: number }
   | { type: 'typesLoaded'; types: NamedType[] }
   | { type: 'termStored'; loan_amount: string; period: Period }
-  | { type: 'profileStored'; profile: UserProfile }
+  /** The stored profile (null when none is stored), then what the borrower changed earlier. */
+  | { type: 'prefilled'; profile: UserProfile | null; kept: KeptDraft }
   | { type: 'accountChosen'; account: CollectionAccount };
 
 const emptyRow = (): Guarantor => ({ name: '', relation: '', telephone: '' });
@@ -68,10 +77,38 @@ export function initialForm(today = new Date()): ApplyForm {
     chosenTypes: [],
     account: { id: '', collection_category_name: '' },
     pickerDate: today,
+    kept: {},
   };
 }
 
+/** The field a change of the borrower's sets, for the record of what was changed. */
+function changedBy(action: FormAction): KeptField | null {
+  switch (action.type) {
+    case 'fieldChanged':
+      return action.field;
+    case 'guarantorChanged':
+      return 'guarantors';
+    case 'birthdayChosen':
+      return 'birthday';
+    case 'typeToggled':
+      return 'chosenTypes';
+    case 'photosAdded':
+    case 'photoRemoved':
+      return 'photos';
+    case 'accountChosen':
+      return 'account';
+    default:
+      return null;
+  }
+}
+
 export function applyForm(form: ApplyForm, action: FormAction): ApplyForm {
+  const next = change(form, action);
+  const field = changedBy(action);
+  return field ? { ...next, kept: { ...next.kept, [field]: next[field] } } : next;
+}
+
+function change(form: ApplyForm, action: FormAction): ApplyForm {
   switch (action.type) {
     case 'fieldChanged':
       return { ...form, [action.field]: action.text };
@@ -100,8 +137,14 @@ export function applyForm(form: ApplyForm, action: FormAction): ApplyForm {
       return { ...form, idTypes: action.types };
     case 'termStored':
       return { ...form, loan_amount: action.loan_amount, period: action.period };
-    case 'profileStored':
-      return withProfile(form, action.profile);
+    case 'prefilled': {
+      // The profile first, then the fields the borrower changed: on an earlier visit, or
+      // already on this one (the newer of the two).
+      const kept = { ...action.kept, ...form.kept };
+      const base = action.profile ? withProfile(form, action.profile) : form;
+      const day = kept.birthday === undefined ? null : parseDay(kept.birthday);
+      return { ...base, ...kept, pickerDate: day ?? base.pickerDate, kept };
+    }
     case 'accountChosen':
       return {
         ...form,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type Dispatch } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch } from 'react';
 
 import { api, asText, readCollectionAccount, readUserProfile, type LoanApplication } from '@/api';
 import { resetToPage } from '@/base/NavigationService';
@@ -18,6 +18,7 @@ import {
 
 import { applicationFailure, readDraft, readPeriod, toDraft, type Candidate } from './application';
 import { MAX_PHOTOS, toCandidate, type ApplyForm, type FormAction } from './applyForm';
+import { readKeptDraft } from './keptDraft';
 
 const FOCUS_LOADING_MS = 500;
 
@@ -32,15 +33,20 @@ export function useApplication(
   dispatch: Dispatch<FormAction>,
 ) {
   const guard = useSubmitGuard();
+  // The address of the video uploaded on this visit, held from its first send on: a send
+  // that fails (a dropped connection, say) goes again with the same video rather than
+  // through the camera. A new visit starts without one.
+  const [sentVideo, setSentVideo] = useState<string | null>(null);
 
   /**
    * "submit" judges the form's record (form mode), the focus step the stored
-   * draft (draft mode). With a video stored it sends; without one it stores the
-   * draft and opens the camera. True once the application has gone out.
+   * draft (draft mode). With a video stored, or one held from a failed send, it
+   * sends; without one it stores the draft and opens the camera. True once the
+   * application has gone out.
    */
   const handleSubmit = useCallback(
-    async (candidate: Candidate): Promise<boolean> => {
-      const video = await getStorage(StorageKeys.videoUrl);
+    async (candidate: Candidate, heldVideo: string | null): Promise<boolean> => {
+      const video = (await getStorage(StorageKeys.videoUrl)) || heldVideo;
       const failure = applicationFailure(candidate);
       if (failure) {
         $toast(failure);
@@ -48,11 +54,14 @@ export function useApplication(
       }
       if (video) {
         const application = { ...candidate, video_review_url: video };
+        setSentVideo(video);
         await removeStorage(StorageKeys.videoUrl);
         // A form opened without a stored term sends its empty period, which the service refuses.
         const result = await api.apply(application as LoanApplication);
         if (toastIfFailed(result)) return false;
+        await removeStorage(StorageKeys.applyDraft);
         resetToPage('Layout');
+        $toast(result.msg || 'Application submitted');
         return true;
       }
       await saveStorage(StorageKeys.applyInfo, JSON.stringify(toDraft(candidate)));
@@ -61,6 +70,10 @@ export function useApplication(
     },
     [navigation],
   );
+
+  // Whether the borrower's changes are written to the phone: once the kept draft has been
+  // read back, so that an early keystroke cannot overwrite it.
+  const keeping = useRef(false);
 
   // The first show's removal of a left-over video, which the first focus step waits for.
   const videoCleared = useRef<Promise<void>>(Promise.resolve());
@@ -80,11 +93,29 @@ export function useApplication(
     // A video left by an application that was never sent must not go out with this one.
     videoCleared.current = removeStorage(StorageKeys.videoUrl);
     void videoCleared.current
-      .then(() => getStoredRecord(StorageKeys.userInfo))
-      .then((stored) => {
-        if (stored) dispatch({ type: 'profileStored', profile: readUserProfile(stored) });
+      .then(() =>
+        Promise.all([
+          getStoredRecord(StorageKeys.userInfo),
+          getStoredRecord(StorageKeys.applyDraft),
+        ]),
+      )
+      .then(([profile, kept]) => {
+        keeping.current = true;
+        dispatch({
+          type: 'prefilled',
+          profile: profile && readUserProfile(profile),
+          kept: readKeptDraft(kept),
+        });
       });
   }, [dispatch]);
+
+  // Each change is written as it is made, so a reload or a restart right after a keystroke
+  // loses nothing: a few hundred bytes of JSON into the plain store, which costs a keystroke
+  // far less than a frame. (The send removes it; the screen goes with that same step, so no
+  // change comes after.)
+  useEffect(() => {
+    if (keeping.current) void saveStorage(StorageKeys.applyDraft, JSON.stringify(form.kept));
+  }, [form.kept]);
 
   // Each time the screen gains focus, its first show and every return included:
   // from the account list it takes over the chosen account, from the camera it
@@ -103,7 +134,7 @@ export function useApplication(
     await videoCleared.current;
     if (await getStorage(StorageKeys.videoUrl)) {
       await guard(async () =>
-        handleSubmit(readDraft(await getStoredRecord(StorageKeys.applyInfo))),
+        handleSubmit(readDraft(await getStoredRecord(StorageKeys.applyInfo)), null),
       )();
     }
   }, [dispatch, guard, handleSubmit]);
@@ -117,7 +148,7 @@ export function useApplication(
   );
 
   // The handlers below run on a press and read the form of the render pressed.
-  const submitForm = guard(() => handleSubmit(toCandidate(form)));
+  const submitForm = guard(() => handleSubmit(toCandidate(form), sentVideo));
 
   const addPhotos = async () => {
     if (form.chosenTypes.length < 2) {

@@ -8,7 +8,7 @@ import { fakeCamera } from '@test/fakeCamera';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { advance, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
 
-import { NO_RECORDING } from '.';
+import { NO_ADDRESS, NO_RECORDING } from '.';
 
 jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 
@@ -156,19 +156,52 @@ describe('Cameras', () => {
     expect(stackRoutes()).toEqual(['Layout']);
   });
 
-  test('a failed upload shows its message, writes no video and lets the borrower record again', async () => {
-    const service = await openCamera({ [UPLOAD]: fail(413, 'The file is too large') });
+  test.each([
+    ['"confirm" sends the same clip again, with no new recording', 'Confirm', 1],
+    ['"cancel" waits, and a new recording replaces the clip', 'Cancel', 2],
+  ])(
+    'a failed upload shows its message, writes no video and asks again: %s',
+    async (_c, answer, clip) => {
+      const service = await openCamera({ [UPLOAD]: fail(413, 'The file is too large') });
+      const appended = jest.spyOn(FormData.prototype, 'append');
+      await start();
+      await stop();
+      await press('Confirm');
+      expect(screen.getByText('The file is too large')).toBeOnTheScreen();
+      expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+      expect(stackRoutes()).toEqual(['Layout', 'Camera']);
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      service.reply(UPLOAD, ok(['https://cdn.test/video-2.mov']));
+      await press(answer);
+      if (answer === 'Cancel') {
+        expect(screen.queryByText(QUESTION)).toBeNull();
+        expect(service.callsTo(UPLOAD)).toHaveLength(1);
+        await start();
+        await stop();
+        await press('Confirm');
+      }
+      const sent = appended.mock.calls.map(([, part]) => (part as unknown as { uri: string }).uri);
+      appended.mockRestore();
+      expect(sent).toEqual([
+        'file:///cache/Camera/clip-1.mov',
+        `file:///cache/Camera/clip-${clip}.mov`,
+      ]);
+      expect(fakeCamera.started).toBe(clip);
+      expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-2.mov');
+      expect(stackRoutes()).toEqual(['Layout']);
+    },
+  );
+
+  test('an upload that stores nothing says so and asks again about the same clip', async () => {
+    const service = await openCamera({ [UPLOAD]: ok([]) });
     await start();
     await stop();
     await press('Confirm');
-    expect(screen.getByText('The file is too large')).toBeOnTheScreen();
-    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
-    expect(stackRoutes()).toEqual(['Layout', 'Camera']);
-    // The clip held is this visit's: confirming it again sends it again.
+    expect(screen.getByText(NO_ADDRESS)).toBeOnTheScreen();
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
     service.reply(UPLOAD, ok(['https://cdn.test/video-2.mov']));
-    await start();
-    await stop();
     await press('Confirm');
+    expect(service.callsTo(UPLOAD)).toHaveLength(2);
     expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-2.mov');
   });
 

@@ -22,7 +22,7 @@ import { saveStorage, StorageKeys } from '@/store/LocalStore';
 const SECONDS = 10;
 export const NO_RECORDING = 'No video was recorded. Please record again';
 const UNREADABLE = 'The video could not be read. Please record again';
-const NO_ADDRESS = 'The video was not stored. Please try again';
+export const NO_ADDRESS = 'The video was not stored. Please try again';
 
 /** The selfie video of an application: record, confirm, upload, and back to the form. */
 export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
@@ -37,7 +37,8 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
   // Read by the countdown and the end step, which must see the value of the moment.
   const seconds = useRef(SECONDS);
   // The clip finished on this visit, cleared when a new recording starts: the
-  // upload never sends the clip of an earlier visit or of an earlier attempt.
+  // upload never sends the clip of an earlier visit or of an earlier attempt. A
+  // failed upload keeps it, to be confirmed again.
   const pending = useRef<RecordedClip | null>(null);
   // Set from the stop press (or the countdown's end) until the camera has stopped.
   const ending = useRef(false);
@@ -82,10 +83,12 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
       return;
     }
     $hideLoading();
-    if (toastIfFailed(result)) return;
-    const [address] = result.data;
-    if (!address) {
-      $toast(NO_ADDRESS);
+    const [address] = result.ok ? result.data : [];
+    if (toastIfFailed(result) || !address) {
+      if (result.ok) $toast(NO_ADDRESS);
+      // The clip is still good: asked again, the borrower can send it once more (after a
+      // dropped connection, say) or record a new one.
+      if (shown.current) askAboutClip();
       return;
     }
     // Left with the back key meanwhile: the form must send nothing.
@@ -100,7 +103,11 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
     await camera.current?.stopRecording();
     ending.current = false;
     setRecording(false);
-    if (!shown.current) return;
+    if (shown.current) askAboutClip();
+  };
+
+  // "cancel" leaves the clip held until a new recording replaces it.
+  const askAboutClip = () =>
     $modal({
       title: 'Tip',
       content: 'Whether to use the current video',
@@ -110,7 +117,6 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
         void handleUpload();
       },
     });
-  };
 
   // Once a second while recording; a tick at 0 ends the recording.
   const tick = useEffectEvent((stopTicking: () => void) => {
