@@ -4,6 +4,7 @@ import { navigationRef } from '@/base/NavigationService';
 import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
+import { dropReminders } from '@/screens/shared/reminders';
 import type { Success } from '@/screens/shared/useSubmit';
 import { getStorage, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -60,10 +61,12 @@ const BORROWER_RECORDS = [
 /**
  * A borrower's records wait through a logout for that borrower's next login, and are never
  * shown to anybody else: the login of another mobile number removes them first. Records
- * kept before their owner was written down belong to nobody known, so they go as well.
+ * kept before their owner was written down belong to nobody known, so they go as well, and
+ * so do the due-date reminders scheduled from the earlier borrower's profile.
  */
 async function keepRecordsOnlyFor(mobile: string): Promise<void> {
   if ((await getStorage(StorageKeys.recordsOwner)) === mobile) return;
+  void dropReminders();
   await Promise.all(BORROWER_RECORDS.map((key) => removeStorage(key)));
   await saveStorage(StorageKeys.recordsOwner, mobile);
 }
