@@ -33,6 +33,8 @@ const pictures = [
   ['images/camera', 60], // "tap to change" mark on the avatar, 20px drawn, 3x
   ['images/server', ICON],
   ['images/about', ICON],
+  ['images/eye', ICON], // "Show password" in a password field
+  ['images/eye-off', ICON], // "Hide password"
   ['images/toPath', 48], // 16px drawn, 3x
   ['images/head', 240], // 60px drawn, 4x
   ['images/empty', 558], // 186px drawn, 3x

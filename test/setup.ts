@@ -64,3 +64,47 @@ afterEach(() => abandonUnansweredCalls());
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The phone's notifications: a permission not yet given, which the borrower gives when asked
+// unless a test sets `grants` false; what is scheduled is kept in `scheduled`, in order.
+jest.mock('expo-notifications', () => {
+  const phone = {
+    granted: false,
+    grants: true,
+    scheduled: [] as { content: { title: string; body: string }; trigger: unknown }[],
+  };
+  const status = () => ({
+    granted: phone.granted,
+    status: phone.granted ? 'granted' : 'undetermined',
+    canAskAgain: true,
+    expires: 'never',
+  });
+  return {
+    __phone: phone,
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { DEFAULT: 5 },
+    IosAuthorizationStatus: { PROVISIONAL: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => status()),
+    requestPermissionsAsync: jest.fn(async () => {
+      phone.granted = phone.grants;
+      return status();
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: (typeof phone.scheduled)[number]) => {
+      phone.scheduled.push(request);
+      return String(phone.scheduled.length);
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => {
+      phone.scheduled.length = 0;
+    }),
+  };
+});
+
+beforeEach(() => {
+  const { __phone: phone } = jest.requireMock('expo-notifications') as {
+    __phone: { granted: boolean; grants: boolean; scheduled: unknown[] };
+  };
+  Object.assign(phone, { granted: false, grants: true });
+  phone.scheduled.length = 0;
+});

@@ -18,6 +18,8 @@ const files = {
   del: require('../../assets/images/del.png'),
   edit: require('../../assets/images/edit.png'),
   empty: require('../../assets/images/empty.png'),
+  eye: require('../../assets/images/eye.png'),
+  eyeOff: require('../../assets/images/eye-off.png'),
   head: require('../../assets/images/head.png'),
   introIcon: require('../../assets/images/intro1.png'),
   jiao: require('../../assets/images/jiao.png'),

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
+  Image,
+  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -7,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, space } from '@/base/theme';
+import { pictures } from '@/base/pictures';
+import { colors, fontSizes, sizes, space } from '@/base/theme';
 
 import { InputBox } from './InputBox';
 import { styles } from './styles';
@@ -32,6 +35,8 @@ export interface FormFieldProps extends Pick<
   hint?: string;
   /** Sits at the right end of the input's row, e.g. the code button. */
   right?: ReactNode;
+  /** Sits inside the input's box, at its right end; the typed text stops short of it. */
+  inside?: ReactNode;
   /** Defaults to the label. */
   accessibilityLabel?: string;
 }
@@ -44,6 +49,7 @@ export function FormField({
   required = false,
   hint,
   right,
+  inside,
   accessibilityLabel,
   placeholder = 'Please enter ...',
   ...input
@@ -52,16 +58,19 @@ export function FormField({
     <View style={local.field}>
       <FieldLabel label={label} required={required} style={local.labelRow} />
       <View style={styles.flexAcenter}>
-        <InputBox
-          accessibilityLabel={accessibilityLabel ?? label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          autoCapitalize="none"
-          style={local.input}
-          returnKeyType={input.onSubmitEditing ? 'go' : undefined}
-          {...input}
-        />
+        <View style={local.box}>
+          <InputBox
+            accessibilityLabel={accessibilityLabel ?? label}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            autoCapitalize="none"
+            style={inside ? local.roomInside : undefined}
+            returnKeyType={input.onSubmitEditing ? 'go' : undefined}
+            {...input}
+          />
+          {inside}
+        </View>
         {right}
       </View>
       {hint ? <Text style={local.hint}>{hint}</Text> : null}
@@ -108,23 +117,46 @@ export function MobileField(props: FieldProps) {
   );
 }
 
-/** A masked password input; `isNew` tells password managers to suggest a new one. */
+/**
+ * A masked password input with an eye at its end that shows and hides what was typed;
+ * `isNew` tells password managers to suggest a new one. Only the masking changes: the
+ * text and the hints to password managers stay.
+ */
 export function PasswordField({
   label,
   isNew = false,
   hint,
   ...props
 }: FieldProps & { label: string; isNew?: boolean; hint?: string }) {
+  const [shown, setShown] = useState(false);
   return (
     <FormField
       label={label}
       required
-      secureTextEntry
+      secureTextEntry={!shown}
       autoComplete={isNew ? 'new-password' : 'current-password'}
       textContentType={isNew ? 'newPassword' : 'password'}
       hint={hint}
+      inside={<ShowPasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} />}
       {...props}
     />
+  );
+}
+
+/** A thumb's press area, drawn as the press area itself: browsers ignore `hitSlop`. */
+const TOGGLE_SIZE = 44;
+
+/** The eye of a password field; it names what a press will do. */
+function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      onPress={onToggle}
+      style={({ pressed }) => [local.toggle, pressed && local.pressed]}
+    >
+      <Image aria-hidden source={shown ? pictures.eyeOff : pictures.eye} style={local.eye} />
+    </Pressable>
   );
 }
 
@@ -170,6 +202,18 @@ const local = StyleSheet.create({
   labelRow: { marginBottom: space[8] },
   label: { marginLeft: space[4], color: colors.main },
   // Lets the input give way to a right-side element instead of pushing it out of the card.
-  input: { flex: 1, minWidth: 0 },
+  box: { flex: 1, minWidth: 0 },
+  roomInside: { paddingRight: TOGGLE_SIZE + space[4] },
+  toggle: {
+    position: 'absolute',
+    right: space[2],
+    top: (sizes.buttonHeight - TOGGLE_SIZE) / 2,
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eye: { width: 24, height: 24 },
+  pressed: { opacity: 0.7 },
   hint: { marginTop: space[6], fontSize: fontSizes[12], color: colors.greyText },
 });

@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
-import { renderApp, secureValues, settle, stackRoutes } from '@test/render';
+import { goTo, logIn, press, renderApp, secureValues, settle, stackRoutes } from '@test/render';
 
 const LOGIN = '/api/user/login';
 const MOBILE = '09123456789';
@@ -145,5 +146,77 @@ describe('Login', () => {
     fireEvent.press(screen.getByRole('link', { name }));
     await settle();
     expect(stackRoutes()).toEqual(['Login', route]);
+  });
+});
+
+describe('the number that last logged in on this phone', () => {
+  const mobileField = () => screen.getByLabelText('Mobile phone no.');
+  const passwordField = () => screen.getByLabelText('Password');
+  const rememberNumber = (mobile: string) => saveStorage(StorageKeys.recordsOwner, mobile);
+  const startAccountService = () =>
+    fakeService({
+      '/api/common/conf': fail(500, 'busy'),
+      [LOGIN]: ok({ userinfo: { token: 'tok-1' } }),
+      '/api/user/info': ok({}),
+      '/api/user/logout': ok(),
+    });
+
+  test.each([
+    ['is in the form of the Login that opens the app', MOBILE, MOBILE],
+    ['is left out when what is stored is no mobile number', 'somebody', ''],
+  ])('%s; the password never is', async (_case, stored, shown) => {
+    await rememberNumber(stored);
+    startAccountService();
+    await renderApp();
+    expect(mobileField().props.value).toBe(shown);
+    expect(passwordField().props.value).toBe('');
+  });
+
+  test.each([
+    ['opened on Login, logged in with the remembered number', false],
+    ['started logged in', true],
+  ])('a Login that a logout brings starts empty (the app %s)', async (_case, startedLoggedIn) => {
+    await rememberNumber(MOBILE);
+    if (startedLoggedIn) await logIn('tok-1');
+    startAccountService();
+    await renderApp();
+    if (!startedLoggedIn) {
+      fireEvent.changeText(passwordField(), 'secret1');
+      fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+      await settle();
+    }
+    expect(stackRoutes()).toEqual(['Layout']);
+    await goTo('Setting');
+    await press('Login Out');
+    await press('Confirm');
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(mobileField().props.value).toBe('');
+    expect(passwordField().props.value).toBe('');
+  });
+
+  test.each([
+    ['a number begun', '0917', '0917'],
+    ['a number typed and wiped out again', '', ''],
+  ])('a slow read never overwrites what was typed before it: %s', async (_case, typed, kept) => {
+    await rememberNumber(MOBILE);
+    // The stored number arrives only when the test lets it.
+    let arrive = () => {};
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    const stored = (key: string) =>
+      (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+        .__INTERNAL_MOCK_STORAGE__[key] ?? null;
+    read.mockImplementation(async (key: string) => {
+      if (key === StorageKeys.recordsOwner) await new Promise<void>((go) => (arrive = go));
+      return stored(key);
+    });
+    startAccountService();
+    await renderApp();
+    fireEvent.changeText(mobileField(), '0');
+    fireEvent.changeText(mobileField(), typed);
+    expect(read).toHaveBeenCalledWith(StorageKeys.recordsOwner);
+    await act(async () => arrive());
+    await settle();
+    read.mockRestore();
+    expect(mobileField().props.value).toBe(kept);
   });
 });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
@@ -7,12 +8,14 @@ import { space } from '@/base/theme';
 import { FilledButton, styles, TextLink } from '@/components';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
-import { enterWithToken, useForm } from '@/screens/account/shared/accountForm';
+import { enterWithToken, useForm, useRememberedMobile } from '@/screens/account/shared/accountForm';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
-  const { form, handleInputChange } = useForm({ mobile: '', password: '' });
+  const { form, handleInputChange, prefill } = useForm({ mobile: '', password: '' });
+  // Never the password: only the number is remembered.
+  useRememberedMobile(useCallback((mobile) => prefill('mobile', mobile), [prefill]));
   const agreementLink = useConfigLink('agreement_register');
 
   const handleToPage = async () =>

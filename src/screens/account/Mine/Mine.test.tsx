@@ -66,6 +66,52 @@ describe('Mine', () => {
     expect(service.callsTo(INFO)).toHaveLength(before + 2);
   });
 
+  // The borrower's three ways back: the header's button, the system back key (a back action)
+  // and the browser's back button (the stack as it was before the editor opened).
+  const waysBack: [string, (before: ReturnType<typeof navigationRef.getRootState>) => void][] = [
+    ['the header button', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the system back key', () => navigationRef.goBack()],
+    ['the browser back button', (before) => navigationRef.resetRoot(before)],
+  ];
+
+  test.each(waysBack)(
+    'back by %s after a saved profile, the tab loads once and shows it; without a save it loads nothing',
+    async (_way, goBack) => {
+      const service = await openMine({ nickname: 'Ana', avatar: '' });
+      service.reply('/api/user/profile', ok());
+      const before = navigationRef.getRootState();
+      const loads = () => service.callsTo(INFO).length;
+      const openEditorAndGoBack = async (save: boolean) => {
+        fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+        await settle();
+        if (save) {
+          fireEvent.changeText(screen.getByLabelText('NickName'), 'Ana Reyes');
+          service.reply(INFO, ok({ nickname: 'Ana Reyes', avatar: 'https://cdn.test/new.png' }));
+          fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+          await settle();
+          expect(screen.getByText('update success')).toBeOnTheScreen();
+        }
+        const loadsBeforeBack = loads();
+        await act(async () => goBack(before));
+        await settle();
+        expect(stackRoutes()).toEqual(['Layout']);
+        return loads() - loadsBeforeBack;
+      };
+
+      expect(await openEditorAndGoBack(false)).toBe(0);
+      expect(screen.getByText('Ana')).toBeOnTheScreen();
+
+      expect(await openEditorAndGoBack(true)).toBe(1);
+      expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Profile picture').props.source).toEqual({
+        uri: 'https://cdn.test/new.png',
+      });
+
+      // Once: the next plain return loads nothing again.
+      expect(await openEditorAndGoBack(false)).toBe(0);
+    },
+  );
+
   test('a failed reload shows its message and keeps what the tab shows', async () => {
     const service = await openMine({ nickname: 'Ana', phone: '09171234567' });
     service.reply(INFO, fail(500, 'Service busy'));

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -15,6 +16,7 @@ import type { RouteName, TabScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles, Text, useStatusBarHeight } from '@/components';
 import { Avatar } from '@/components/Avatar';
+import { takeProfileSaved } from '@/screens/account/shared/profileSaved';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
@@ -46,18 +48,28 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   const [phone, setPhone] = useState('');
   const aboutLink = useConfigLink('agreement_about');
 
-  const handleGetUserInfo = async () => {
+  const handleGetUserInfo = useCallback(async () => {
     const result = await api.userInfo();
     if (toastIfFailed(result)) return;
     const { profile, textPhone } = result.data;
     setNickname(profile.nickname);
     setAvatar(profile.avatar);
     setPhone(textPhone !== '' ? hidePhoneNumber(textPhone) : '');
-  };
+  }, []);
 
   useTabLoad(() => {
+    // This load shows the latest profile anyway, a save made before it included.
+    takeProfileSaved();
     void handleGetUserInfo();
   });
+
+  // Back from the profile editor (its back button, the system's, the browser's): after a
+  // save, the nickname and avatar shown here are the old ones until loaded again.
+  useFocusEffect(
+    useCallback(() => {
+      if (takeProfileSaved()) void handleGetUserInfo();
+    }, [handleGetUserInfo]),
+  );
 
   const toPage = async (target: MenuTarget) => {
     if (target === 'Agreement') navigation.navigate('Agreement', { link: await aboutLink() });

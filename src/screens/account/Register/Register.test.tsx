@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
@@ -84,6 +84,24 @@ describe('Register', () => {
     await press('Register');
     expect(service.callsTo(REGISTER).map((call) => call.body)).toEqual([
       { mobile: MOBILE, code: '123456', password: '      ' },
+    ]);
+  });
+
+  test('each password field has an eye of its own; what shows is what is sent', async () => {
+    const service = await openRegister();
+    fill(complete);
+    const masked = () =>
+      (['Password', 'Confirm Password'] as const).map(
+        (label) => screen.getByLabelText(label).props.secureTextEntry,
+      );
+    expect(masked()).toEqual([true, true]);
+    // The second eye belongs to the confirmation.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
+    expect(masked()).toEqual([true, false]);
+    expect(screen.getByLabelText('Confirm Password').props.value).toBe('secret1');
+    await press('Register');
+    expect(service.callsTo(REGISTER).map((call) => call.body)).toEqual([
+      { mobile: MOBILE, code: '123456', password: 'secret1' },
     ]);
   });
 

@@ -1,9 +1,12 @@
+import { fireEvent } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
 import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
-import { goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
+import { goTo, logIn, press, renderApp, screen, settle, stackRoutes } from '@test/render';
 
 const LOGOUT = '/api/user/logout';
 
@@ -78,5 +81,76 @@ describe.each(['Setting', 'UserInfo'] as const)('logout from %s', (route) => {
     expect(screen.getByText('Logout failed')).toBeOnTheScreen();
     expect(await getStorage(StorageKeys.token)).toBe('tok-123');
     expect(stackRoutes()).toEqual(['Layout', route]);
+  });
+});
+
+describe('due-date reminders', () => {
+  const phone = () =>
+    (
+      jest.requireMock('expo-notifications') as {
+        __phone: { granted: boolean; grants: boolean; scheduled: { trigger: { date: Date } }[] };
+      }
+    ).__phone;
+  const scheduledDays = () => phone().scheduled.map(({ trigger }) => trigger.date.getDate());
+  const reminderSwitch = () => screen.getByRole('switch', { name: 'Due-date reminders' });
+  const turn = async (on: boolean) => {
+    fireEvent(reminderSwitch(), 'valueChange', on);
+    await settle();
+  };
+
+  /** On the settings, with the profile the Home tab stored: one instalment due on 20 May 2099. */
+  async function openSetting() {
+    const profile = {
+      nickname: 'Ana',
+      repayment_info: [{ repayment_dat: '2099-05-20', repayment_money: '900', is_repay: 1 }],
+    };
+    const service = await open('Setting', ok());
+    await saveStorage(StorageKeys.userInfo, JSON.stringify(profile));
+    return service;
+  }
+
+  test('on: the permission is asked for, and the stored profile is scheduled at once; off: gone', async () => {
+    await openSetting();
+    expect(reminderSwitch().props.value).toBe(false);
+    await turn(true);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalled();
+    expect(reminderSwitch().props.value).toBe(true);
+    expect(scheduledDays()).toEqual([17, 20]);
+    expect(await getStorage(StorageKeys.reminders)).toBe('on');
+
+    await turn(false);
+    expect(reminderSwitch().props.value).toBe(false);
+    expect(phone().scheduled).toEqual([]);
+    expect(await getStorage(StorageKeys.reminders)).toBeNull();
+  });
+
+  test('refused: the switch goes back off, a toast says why, and nothing is scheduled', async () => {
+    phone().grants = false;
+    await openSetting();
+    await turn(true);
+    expect(reminderSwitch().props.value).toBe(false);
+    expect(screen.getByText('Reminders need permission to send notifications')).toBeOnTheScreen();
+    expect(phone().scheduled).toEqual([]);
+    expect(await getStorage(StorageKeys.reminders)).toBeNull();
+  });
+
+  test.each([
+    ['switched on and allowed', true, true],
+    ["switched on, but notifications were since refused in the phone's settings", false, false],
+  ])('the switch shows as stored: %s', async (_case, granted, shown) => {
+    await saveStorage(StorageKeys.reminders, 'on');
+    phone().granted = granted;
+    await openSetting();
+    expect(reminderSwitch().props.value).toBe(shown);
+  });
+
+  test('a logout removes the scheduled reminders', async () => {
+    await openSetting();
+    await turn(true);
+    expect(phone().scheduled).toHaveLength(2);
+    await press('Login Out');
+    await press('Confirm');
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(phone().scheduled).toEqual([]);
   });
 });

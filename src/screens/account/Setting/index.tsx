@@ -5,6 +5,9 @@ import { space } from '@/base/theme';
 import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
 import { Modals } from '@/overlays';
 import { useLoginOut } from '@/screens/account/shared/useLoginOut';
+import { remindersAvailable } from '@/screens/shared/reminders';
+
+import { RemindersSwitch } from './RemindersSwitch';
 
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const loginOutModal = useLoginOut();
@@ -16,6 +19,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
       <StatusBars isBack />
       <View style={styles.paddingLr16}>
         <PageTitle style={local.title}>Setting</PageTitle>
+        {remindersAvailable ? <RemindersSwitch /> : null}
         <OutlinedButton
           title="Change your password"
           onPress={changePassword}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type ProfileReply, type Reply } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { noteProfileSaved } from '@/screens/account/shared/profileSaved';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmit } from '@/screens/shared/useSubmit';
@@ -65,6 +66,8 @@ export function useUserInfo() {
     send: () => api.updateUserInfo({ nickname, avatar }),
     onSuccess: async () => {
       $toast('update success');
+      // The Mine tab below shows the profile it loaded before; it loads again on the way back.
+      noteProfileSaved();
       // Show what the service now holds, which need not be what was typed.
       edited.current = { nickname: false, avatar: false };
       await handleGetUserInfo();

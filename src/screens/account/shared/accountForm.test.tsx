@@ -1,5 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
+import { readUserProfile } from '@/api';
+import { rescheduleReminders, switchRemindersOn } from '@/screens/shared/reminders';
 import { getStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FetchCall } from '@test/fetchMock';
@@ -134,4 +136,34 @@ describe("a borrower's records on a shared phone", () => {
     await openForm();
     expect(valueOf('First name')).toBe('');
   });
+});
+
+describe('due-date reminders on a shared phone', () => {
+  const scheduled = () =>
+    (jest.requireMock('expo-notifications') as { __phone: { scheduled: unknown[] } }).__phone
+      .scheduled;
+  const MARIAS_DUES = { ...MARIAS_PROFILE, repayment_info: [{ repayment_dat: '2099-05-20' }] };
+
+  test.each([
+    ['Maria logs in again: hers stay', MARIA, 2],
+    ['Jose logs in: hers go', JOSE, 0],
+  ])(
+    "the phone still holds Maria's reminders (her login ran out); %s",
+    async (_case, mobile, left) => {
+      await saveStorage(StorageKeys.recordsOwner, MARIA);
+      expect(await switchRemindersOn()).toBe(true);
+      await rescheduleReminders(readUserProfile(MARIAS_DUES));
+      expect(scheduled()).toHaveLength(2);
+      fakeService({
+        '/api/common/conf': fail(500, 'busy'),
+        '/api/user/login': withToken,
+        '/api/user/info': (call) =>
+          byToken(call) === tokenOf(MARIA) ? ok(MARIAS_DUES) : fail(500, 'Profile unavailable'),
+      });
+      await renderApp();
+      await logInAs(mobile);
+      await settle();
+      expect(scheduled()).toHaveLength(left);
+    },
+  );
 });

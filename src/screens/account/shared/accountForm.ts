@@ -1,19 +1,52 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PASSWORD_MIN } from '@/base/rules';
+import { navigationRef } from '@/base/NavigationService';
+import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
+import { dropReminders } from '@/screens/shared/reminders';
 import type { Success } from '@/screens/shared/useSubmit';
 import { getStorage, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
-/** A form of texts; each keystroke replaces one field and keeps the others. */
+/**
+ * A form of texts; each keystroke replaces one field and keeps the others. `prefill` puts
+ * in a value that arrived late, into a field only while nothing has been typed there.
+ */
 export function useForm<T extends Record<string, string>>(initial: T) {
   const [form, setForm] = useState<T>(initial);
+  const typed = useRef(new Set<keyof T>());
   const handleInputChange = useCallback(
-    (field: keyof T) => (text: string) => setForm((current) => ({ ...current, [field]: text })),
+    (field: keyof T) => (text: string) => {
+      typed.current.add(field);
+      setForm((current) => ({ ...current, [field]: text }));
+    },
     [],
   );
-  return { form, handleInputChange };
+  const prefill = useCallback((field: keyof T, text: string) => {
+    if (!typed.current.has(field)) setForm((current) => ({ ...current, [field]: text }));
+  }, []);
+  return { form, handleInputChange, prefill };
+}
+
+/**
+ * Calls `fill` with the mobile number that last logged in or registered on this phone, for
+ * the Login that opens a run of the app. A Login that a reset brings later (a logout, a
+ * refused token, a new password) starts empty, so that a borrower who has just left is not
+ * met with their number. The first screen is drawn while the navigation tree first mounts,
+ * before it counts as ready; every later Login is drawn after.
+ */
+export function useRememberedMobile(fill: (mobile: string) => void): void {
+  const [opensTheRun] = useState(() => !navigationRef.isReady());
+  useEffect(() => {
+    if (!opensTheRun) return;
+    let live = true;
+    void getStorage(StorageKeys.recordsOwner).then((mobile) => {
+      if (live && mobile !== null && isMobile(mobile)) fill(mobile);
+    });
+    return () => {
+      live = false;
+    };
+  }, [opensTheRun, fill]);
 }
 
 /** What is kept on the phone for one borrower: the profile and an unfinished application. */
@@ -29,10 +62,12 @@ const BORROWER_RECORDS = [
 /**
  * A borrower's records wait through a logout for that borrower's next login, and are never
  * shown to anybody else: the login of another mobile number removes them first. Records
- * kept before their owner was written down belong to nobody known, so they go as well.
+ * kept before their owner was written down belong to nobody known, so they go as well, and
+ * so do the due-date reminders scheduled from the earlier borrower's profile.
  */
 async function keepRecordsOnlyFor(mobile: string): Promise<void> {
   if ((await getStorage(StorageKeys.recordsOwner)) === mobile) return;
+  void dropReminders();
   await Promise.all(BORROWER_RECORDS.map((key) => removeStorage(key)));
   await saveStorage(StorageKeys.recordsOwner, mobile);
 }
