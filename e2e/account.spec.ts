@@ -108,7 +108,10 @@ test.describe('on a touch phone', () => {
 
     await test.step('log in again, with the password exactly as registered', async () => {
       await page.goto('/');
-      await logIn(page, mobile, password.trimEnd());
+      // A fresh start of the app: Login starts with the number that last logged in.
+      await expect(field(page, 'Mobile phone no.')).toHaveValue(mobile);
+      await tapAndType(field(page, 'Password'), password.trimEnd());
+      await press(button(page, 'Log in'));
       await expect(page.getByRole('alert')).toBeVisible();
       expect(await storedToken(page)).toBeNull();
       await press(field(page, 'Password'));

@@ -174,6 +174,7 @@ const readers: Reader[] = [
   { key: 'userInfo', screen: 'ApplyTwo', loggedIn: true, run: openForm },
   { key: 'applyData', screen: 'ApplyTwo', loggedIn: true, run: openForm },
   { key: 'bankInfo', screen: 'ApplyTwo', loggedIn: true, run: openForm },
+  { key: 'applyDraft', screen: 'ApplyTwo', loggedIn: true, run: openForm },
   {
     key: 'applyInfo',
     screen: 'ApplyTwo',
@@ -224,6 +225,17 @@ const WRONG_FIELDS: Record<string, Record<string, unknown>> = {
     period: 'two',
   },
   bankInfo: { id: { value: 3 }, collection_category_name: ['BDO'] },
+  applyDraft: {
+    frist_name: 7,
+    middle_name: ['M'],
+    last_name: null,
+    birthday: { y: 1995 },
+    address: false,
+    chosenTypes: '1,2',
+    photos: [{ uri: 'https://x.test/1.png' }],
+    guarantors: [{ name: 'Pedro' }],
+    account: { id: null, collection_category_name: 'BDO' },
+  },
 };
 
 /** Texts that are not the record, and what each must behave as. */

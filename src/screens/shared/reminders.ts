@@ -3,7 +3,7 @@
  * before each unpaid instalment's due date and on the day itself, each at nine in the morning.
  * They follow the profile: each load of it schedules them anew from its instalments.
  */
-import { readUserProfile, type RepaymentEntry, type UserProfile } from '@/api';
+import { readUserProfile, type UserProfile } from '@/api';
 import { log } from '@/base/log';
 import {
   askReminderPermission,
@@ -13,6 +13,7 @@ import {
   replaceReminders,
 } from '@/platform/reminders';
 import type { Reminder } from '@/platform/reminders.types';
+import { isUnpaid, readDueDay } from '@/screens/shared/instalments';
 import {
   getStorage,
   getStoredRecord,
@@ -27,25 +28,10 @@ const ON = 'on';
 const HOUR = 9;
 const DAYS_AHEAD = 3;
 
-/** Anything but a repaid instalment: an overdue one is unpaid whatever else it says. */
-const unpaid = (entry: RepaymentEntry) => entry.is_repay !== 0 || entry.overdue_day !== 0;
-
-/** The day of a "yyyy-MM-dd" text, as numbers; null when the text names no day of the calendar. */
-function readDay(text: string): { year: number; month: number; day: number } | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  // The calendar check: "2026-02-30" would otherwise become the 2nd of March.
-  const date = new Date(year, month - 1, day);
-  const real =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return real ? { year, month, day } : null;
-}
-
 /** The reminders of a profile's unpaid instalments that are still to come after `now`. */
 export function remindersFor(profile: UserProfile, now: Date): Reminder[] {
-  return profile.repayment_info.filter(unpaid).flatMap((entry) => {
-    const due = readDay(entry.repayment_dat);
+  return profile.repayment_info.filter(isUnpaid).flatMap((entry) => {
+    const due = readDueDay(entry.repayment_dat);
     if (!due) return [];
     const { year, month, day } = due;
     const what = entry.repayment_money

@@ -172,4 +172,25 @@ describe('Home', () => {
     expect(screen.getByText('1500')).toBeOnTheScreen();
     expect(screen.queryByText('Next repayment')).toBeNull();
   });
+
+  test("on a phone with reminders switched on, each profile Home loads schedules its instalments' reminders", async () => {
+    const phone = (
+      jest.requireMock('expo-notifications') as {
+        __phone: { granted: boolean; scheduled: { trigger: { date: Date } }[] };
+      }
+    ).__phone;
+    phone.granted = true;
+    await saveStorage(StorageKeys.reminders, 'on');
+    const due = new Date(Date.now() + 10 * 24 * 3600 * 1000);
+    const day = (n: number) => String(n).padStart(2, '0');
+    const repayment_dat = `${due.getFullYear()}-${day(due.getMonth() + 1)}-${day(due.getDate())}`;
+    await openHome(
+      ok({
+        ...PROFILE,
+        repayment_info: [{ repayment_dat, repayment_money: '410.20', is_repay: 1 }],
+      }),
+    );
+    await waitFor(() => expect(phone.scheduled).toHaveLength(2));
+    expect(phone.scheduled.map(({ trigger }) => trigger.date.getDate())).toContain(due.getDate());
+  });
 });

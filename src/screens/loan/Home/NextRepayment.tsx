@@ -4,18 +4,13 @@ import type { RepaymentEntry } from '@/api';
 import { pictures } from '@/base/pictures';
 import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles, Text } from '@/components';
+import { isUnpaid, readDueDay } from '@/screens/shared/instalments';
 
-/** "2025-07-05" as a number that sorts as the dates do; null for a text that is no such date. */
+/** A due date as a number that sorts as the dates do; null for a text that is no such date. */
 function dayNumber(date: string): number | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return year * 10_000 + month * 100 + day;
+  const due = readDueDay(date);
+  return due && due.year * 10_000 + due.month * 100 + due.day;
 }
-
-/** Still owed: not marked repaid, or past due whatever the mark says. */
-const unpaid = (entry: RepaymentEntry) => entry.is_repay !== 0 || entry.overdue_day !== 0;
 
 /**
  * The instalment the borrower must pay next: the unpaid one due first. One whose date cannot
@@ -26,7 +21,7 @@ export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntr
   let next: RepaymentEntry | null = null;
   let nextDay = Infinity;
   for (const entry of entries) {
-    if (!unpaid(entry)) continue;
+    if (!isUnpaid(entry)) continue;
     const day = dayNumber(entry.repayment_dat) ?? Infinity;
     if (next === null || day < nextDay) {
       next = entry;

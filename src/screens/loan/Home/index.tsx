@@ -9,6 +9,7 @@ import { FilledButton, StatusBars, TryAgain, colors, sizes, styles } from '@/com
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $toast } from '@/overlays';
+import { rescheduleReminders } from '@/screens/shared/reminders';
 import { useLoad } from '@/screens/shared/useLoad';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -48,6 +49,8 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     const { profile, raw } = result.data;
     setLimit(profile.finance_loan);
     setInstalments(profile.repayment_info);
+    // Due-date reminders follow the instalments of each profile loaded (phones, when switched on).
+    void rescheduleReminders(profile);
     // The application form prefills from this copy; a reply that is no record replaces nothing.
     if (raw) await saveStorage(StorageKeys.userInfo, JSON.stringify(raw));
     return true;
