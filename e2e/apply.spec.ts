@@ -11,22 +11,13 @@ import {
   visibleButton as button,
   visibleField as field,
   test,
+  visibleText,
+  loadingGone,
 } from './support';
 import { encodePng } from '../dev-service/src/pictures';
 
 // A press that cannot land fails with its reason rather than at the end of the test.
 test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-/**
- * Waits until the loading layer has gone. As it goes, the browser's modal layer
- * hands the focus back to what was focused when it came, so keys typed before
- * that would land elsewhere.
- */
-const loadingGone = (page: Page) =>
-  expect(page.getByRole('progressbar', { name: 'LOADING...' })).toHaveCount(0);
 
 /** A borrower registered a moment ago, with one payout account and nothing else on file. */
 async function newBorrower(page: Page) {

@@ -11,6 +11,7 @@ import {
   visibleButton,
   visibleField,
   test,
+  visibleText,
 } from './support';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -25,8 +26,6 @@ async function logInByToken(page: Page) {
 
 const visibleTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 const picker = (page: Page, label: string) =>
   page.getByRole('combobox', { name: label }).filter({ visible: true });
 

@@ -18,6 +18,7 @@ import {
   visibleButton as button,
   visibleField as field,
   test,
+  visibleText as text,
 } from './support';
 
 // A borrower who taps again because nothing seems to happen: while the loading layer shows,
@@ -27,8 +28,6 @@ test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });
 const EXTRA_TAPS = 3;
 
 const loadingLayer = (page: Page) => page.getByRole('progressbar', { name: 'LOADING...' });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 interface Tap {
   name: string;

@@ -13,14 +13,11 @@ import {
   test,
   visibleButton as button,
   visibleField as field,
+  visibleText,
+  loadingGone,
 } from './support';
 
 test.use({ hasTouch: true, isMobile: true, actionTimeout: 15_000 });
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const loadingGone = (page: Page) =>
-  expect(page.getByRole('progressbar', { name: 'LOADING...' })).toHaveCount(0);
 
 /** From Home: "Submit Apply", the term step's quote, "Next", and the form once it has loaded. */
 async function openForm(page: Page) {

@@ -17,6 +17,7 @@ import {
   visibleField as field,
   type Fault,
   test,
+  visibleText as text,
 } from './support';
 
 // Every call a screen makes, hit by each of the service's faults in turn: what the borrower
@@ -28,8 +29,6 @@ const KINDS: Kind[] = ['non-json', 'code', 'malformed', 'http500', 'delay', '401
 const FAULT_MSG = 'The service is down for maintenance (fault)';
 const EXPIRED_MSG = 'Your login has expired (fault)';
 
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 // A dialog is an alert too, named by its title and question (and still fading out as a toast
 // comes); a toast is the one without a name.
 const toast = (page: Page) =>

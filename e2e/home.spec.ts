@@ -1,14 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import { callService, demo, requests, test } from './support';
+import { callService, demo, requests, test, visibleText as text } from './support';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 async function logIn(page: Page) {
   await page.goto('/');

@@ -9,6 +9,7 @@ import {
   rejectLoan,
   test,
   visibleButton,
+  visibleText,
 } from './support';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -60,9 +61,6 @@ async function expectInsideWindow(page: Page, value: Locator) {
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
 }
-
-const visibleText = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 test('long names, addresses, account numbers and remarks wrap inside the window', async ({
   page,

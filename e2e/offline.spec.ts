@@ -1,11 +1,16 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { api, press, putToken, serviceLogin, test, visibleButton as button } from './support';
+import {
+  api,
+  press,
+  putToken,
+  serviceLogin,
+  test,
+  visibleButton as button,
+  visibleText as text,
+} from './support';
 
 test.use({ hasTouch: true, isMobile: true });
-
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 test('offline: the banner shows, a tab that fails offers "Try again", which loads once back online', async ({
   page,

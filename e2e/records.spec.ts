@@ -1,12 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-import { api, clearRequests, demo, requests, settled, test } from './support';
+import { api, clearRequests, demo, requests, settled, test, visibleText as text } from './support';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 const loanCards = (page: Page) => page.getByTestId('loan-list').getByRole('button');
 
 async function logIn(page: Page) {

@@ -142,6 +142,17 @@ export function uniqueMobile(): string {
 }
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
+/** Text the borrower can see: exactly the given text, or any matching the pattern. */
+export const visibleText = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+
+/**
+ * Waits until the loading layer has gone. As it goes, the browser's modal layer hands the
+ * focus back to what was focused when it came, so keys typed before that would land elsewhere.
+ */
+export const loadingGone = (page: Page) =>
+  expect(page.getByRole('progressbar', { name: 'LOADING...' })).toHaveCount(0);
+
 export const visibleField = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 export const visibleButton = (page: Page, name: string | RegExp) =>
@@ -300,9 +311,7 @@ export async function chooseIdTypes(page: Page): Promise<void> {
 export async function walkTheRoad(page: Page): Promise<{ mobile: string; password: string }> {
   const mobile = uniqueMobile();
   const password = 'road-pass-7';
-  const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-  const loadingGone = () =>
-    expect(page.getByRole('progressbar', { name: 'LOADING...' })).toHaveCount(0);
+  const visible = (text: string) => visibleText(page, text);
   const logOut = async () => {
     await press(page.getByRole('tab', { name: /Mine/ }));
     await press(visibleButton(page, 'Settings'));
@@ -316,7 +325,7 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
   await tapAndType(visibleField(page, 'Mobile phone no.'), mobile);
   await press(visibleButton(page, 'SendCode'));
   await expect(visibleButton(page, /^SendCode\(\d+s\)$/)).toBeVisible();
-  await loadingGone();
+  await loadingGone(page);
   await tapAndType(visibleField(page, 'Code'), await readSmsCode(mobile));
   await tapAndType(visibleField(page, 'Password'), password);
   await tapAndType(visibleField(page, 'Confirm Password'), password);
@@ -351,7 +360,7 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
   await press(visibleButton(page, 'Submit Apply'));
   await expect(page.getByText(/^Interest: \d/).filter({ visible: true })).toBeVisible();
   await press(visibleButton(page, 'Next'));
-  await loadingGone();
+  await loadingGone(page);
   await tapAndType(visibleField(page, 'First name'), 'Rosa');
   await tapAndType(visibleField(page, 'Last name'), 'Dela Cruz');
   await tapAndType(visibleField(page, 'Address'), '45 Katipunan Avenue');
@@ -367,7 +376,7 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
   await press(visibleButton(page, 'Upload photos'));
   await (await chooser).setFiles(ID_PHOTOS);
   await expect(visibleButton(page, 'Remove photo 2')).toBeVisible();
-  await loadingGone();
+  await loadingGone(page);
   for (const n of [1, 2, 3]) {
     await tapAndType(visibleField(page, `Guarantor ${n} Name`), `Guarantor ${n}`);
     await tapAndType(visibleField(page, `Guarantor ${n} Relation`), 'Friend');
