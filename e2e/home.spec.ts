@@ -1,6 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
-import { callService, demo, requests, test, visibleText as text } from './support';
+import {
+  callService,
+  demo,
+  putToken,
+  requests,
+  serviceLogin,
+  settled,
+  test,
+  visibleText as text,
+} from './support';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const field = (page: Page, label: string) =>
@@ -90,6 +99,26 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
     }));
     expect(stored).toEqual({ applyData: '{"loan_amount":"12000","period":3}', bankInfo: null });
   });
+});
+
+test('nothing on Home moves when the profile arrives after the first draw', async ({ page }) => {
+  await putToken(page, await serviceLogin());
+  await page.goto('/');
+  await expect(text(page, '50000')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Next repayment/ })).toBeVisible();
+  await settled(page);
+  // A start with a stored login: no input of the borrower's excuses any shift.
+  const shifts = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        new PerformanceObserver((list) =>
+          resolve(list.getEntries().map((entry) => (entry as unknown as { value: number }).value)),
+        ).observe({ type: 'layout-shift', buffered: true });
+        // No entry at all calls nothing back.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve([])));
+      }),
+  );
+  expect(shifts).toEqual([]);
 });
 
 // The carousel advances on its own clock and this test watches it in real time, so it runs

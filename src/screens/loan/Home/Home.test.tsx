@@ -167,10 +167,11 @@ describe('Home', () => {
   test.each([
     ['no instalments', {}],
     ['all repaid', { repayment_info: [{ repayment_dat: '2025-06-05', is_repay: 0 }] }],
-  ])('with %s there is no "Next repayment"', async (_case, extra) => {
+  ])('with %s "Next repayment" says nothing is due, and opens nothing', async (_case, extra) => {
     await openHome(ok({ ...PROFILE, ...extra }));
     expect(screen.getByText('1500')).toBeOnTheScreen();
-    expect(screen.queryByText('Next repayment')).toBeNull();
+    expect(screen.getByText('Nothing due')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Next repayment/ })).toBeNull();
   });
 
   test("on a phone with reminders switched on, each profile Home loads schedules its instalments' reminders", async () => {

@@ -31,16 +31,32 @@ export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntr
   return next;
 }
 
-/** The amount and date of the next instalment due, leading to the Repayment tab; nothing when none. */
+/**
+ * The amount and date of the next instalment due, leading to the Repayment tab. The row keeps
+ * its place from the first draw, so that nothing under it moves when the profile arrives:
+ * blank until then (`entries` null), and "Nothing due" when nothing is owed.
+ */
 export function NextRepayment({
   entries,
   onPress,
 }: {
-  entries: readonly RepaymentEntry[];
+  entries: readonly RepaymentEntry[] | null;
   onPress: () => void;
 }) {
+  if (entries === null) return <View aria-hidden style={local.card} />;
   const next = nextRepayment(entries);
-  if (!next) return null;
+  if (!next) {
+    return (
+      <View accessible style={[styles.flexAcenter, local.card]}>
+        <View style={styles.flexSub}>
+          <Text preset="label" style={styles.mainColor}>
+            Next repayment
+          </Text>
+          <Text style={local.date}>Nothing due</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"

@@ -37,7 +37,8 @@ function registrationLine(): string {
 /** The first tab: the estimated limit, the way into an application, and what the product is. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [limit, setLimit] = useState('0');
-  const [instalments, setInstalments] = useState<RepaymentEntry[]>([]);
+  // Null until the first profile arrives.
+  const [instalments, setInstalments] = useState<RepaymentEntry[] | null>(null);
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
