@@ -62,7 +62,9 @@ export function PhotoArea({
 
 const local = StyleSheet.create({
   area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: space[12] },
-  photo: { borderRadius: sizes.radius, overflow: 'hidden', backgroundColor: colors.background },
+  // Nothing clips the tile (the picture rounds its own corners), so that the focus ring of
+  // the close mark in its corner shows whole.
+  photo: { borderRadius: sizes.radius, backgroundColor: colors.background },
   picture: { borderRadius: sizes.radius },
   // The cross is drawn 20 by 20, 4 from the corner; the press area is 36 by 36 inside the photo.
   close: { position: 'absolute', top: -4, right: -4, padding: space[8] },
