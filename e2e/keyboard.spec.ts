@@ -6,8 +6,10 @@ import {
   loadingGone,
   putToken,
   registerBorrower,
+  serviceLogin,
   settled,
   test,
+  uniqueMobile,
   visibleButton as button,
   visibleField as field,
   visibleText as text,
@@ -285,6 +287,44 @@ test('the application form by keys alone: a term chip, two ID types ticked with 
     await page.keyboard.type('Ana Cruz');
     await expect(field(page, 'Guarantor 1 Name')).toHaveValue('Ana Cruz');
     await keys.tabTo(button(page, 'submit'));
+  });
+});
+
+test('Mine, its payout accounts and the registration form by keys alone', async ({ page }) => {
+  test.setTimeout(60_000);
+  const keys = new Keys(page);
+  await putToken(page, await serviceLogin());
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toBeVisible();
+  await loadingGone(page);
+
+  await test.step('Mine: the edit icon and the rows', async () => {
+    await keys.press(tab(page, 'Mine'), 'Enter');
+    await keys.tabTo(button(page, 'Edit profile'));
+    await keys.press(button(page, 'BankList'), 'Enter');
+    await expect(page).toHaveURL(/\/accounts$/);
+  });
+
+  await test.step('the payout ways are tabs that Space picks; a card\u2019s edit icon opens it', async () => {
+    await expect(button(page, 'Edit account 4012888812345678')).toBeVisible();
+    await keys.press(tab(page, 'E-wallet'), 'Space');
+    await expect(tab(page, 'E-wallet')).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, `Edit account ${demo.mobile}`)).toBeVisible();
+    await keys.tabTo(button(page, `Delete account ${demo.mobile}`));
+    await keys.press(button(page, `Edit account ${demo.mobile}`), 'Enter');
+    await expect(page).toHaveURL(/\/accounts\/\d+\/edit$/);
+  });
+
+  await test.step('from Login, the "Register" link and the code button', async () => {
+    await page.evaluate(() => localStorage.removeItem('token'));
+    await page.goto('/login');
+    await expect(text(page, 'Welcome to Login')).toBeVisible();
+    await keys.press(page.getByRole('link', { name: 'Register' }), 'Enter');
+    await expect(page).toHaveURL(/\/register$/);
+    await keys.tabTo(field(page, 'Mobile phone no.'));
+    await page.keyboard.type(uniqueMobile());
+    await keys.press(button(page, 'SendCode'), 'Enter');
+    await expect(button(page, /^SendCode\(\d+s\)$/)).toBeVisible();
   });
 });
 

@@ -160,7 +160,8 @@ const local = StyleSheet.create({
   chipRow: { marginHorizontal: -space[4] },
   chips: { paddingVertical: space[10], paddingHorizontal: space[4] },
   // A thumb's press area, 44 high, round a chip drawn 36 high: browsers ignore `hitSlop`.
-  chipArea: { height: 44, justifyContent: 'center', marginRight: space[12] },
+  // Round, so that the focus ring follows the chip's shape.
+  chipArea: { height: 44, borderRadius: 22, justifyContent: 'center', marginRight: space[12] },
   chip: {
     minWidth: 88,
     height: 36,

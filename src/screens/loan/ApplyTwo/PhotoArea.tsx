@@ -66,8 +66,9 @@ const local = StyleSheet.create({
   // the close mark in its corner shows whole.
   photo: { borderRadius: sizes.radius, backgroundColor: colors.background },
   picture: { borderRadius: sizes.radius },
-  // The cross is drawn 20 by 20, 4 from the corner; the press area is 36 by 36 inside the photo.
-  close: { position: 'absolute', top: -4, right: -4, padding: space[8] },
+  // The cross is drawn 20 by 20, 4 from the corner; the press area round it is 36 by 36 and
+  // reaches 4 past the corner. Round, for the focus ring round it.
+  close: { position: 'absolute', top: -4, right: -4, padding: space[8], borderRadius: 18 },
   closeIcon: { width: 20, height: 20 },
   pressed: { opacity: 0.7 },
 });
