@@ -1,5 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewProps,
+} from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import type { TabParamList } from '@/base/routes';
@@ -21,11 +30,28 @@ const icons: Record<
   Mine: { idle: pictures.tabMine, selected: pictures.tabMineSelected },
 };
 
+/**
+ * A tab kept alive while another shows, or while a screen of the stack lies over the tabs. In a
+ * browser it stays in the page, beneath the one shown: there it is made inert, so that neither
+ * the Tab key nor a screen reader reaches into it, until it shows again. Phones take the views
+ * of a hidden tab off the screen themselves.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const inert = Platform.OS === 'web' ? ({ inert: !shown } as ViewProps) : null;
+  return (
+    <View style={local.scene} {...inert}>
+      {children}
+    </View>
+  );
+}
+
 /** The main screen: four tabs, each created when first shown and kept alive after. */
 export default function Layout() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
@@ -47,3 +73,5 @@ export default function Layout() {
     </Tab.Navigator>
   );
 }
+
+const local = StyleSheet.create({ scene: { flex: 1 } });

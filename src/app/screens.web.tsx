@@ -14,6 +14,11 @@ import { colors } from '@/base/theme';
 import { TryAgain } from '@/components';
 import Login from '@/screens/account/Login';
 
+import { setUpKeyboardUse } from './keyboardUse.web';
+
+// Before the first screen draws: the focus ring, and Space for checkboxes, radios and tabs.
+setUpKeyboardUse();
+
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
 /** A screen's bundle that did not arrive (offline, or the connection dropped on the way). */

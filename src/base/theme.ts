@@ -21,6 +21,12 @@ export const colors = {
   required: 'rgba(255, 0, 47, 1)',
   overlay: 'rgba(0, 0, 0, 0.5)',
   toastBox: 'rgba(0, 0, 0, 0.7)',
+  /**
+   * The ring of the control that has the keyboard's focus: a dark ring round a white one, so
+   * that one of the two stands out on any control and any ground, dark buttons included.
+   */
+  focusRing: 'rgba(4, 24, 51, 1)',
+  focusRingInner: '#FFFFFF',
   transparent: 'transparent',
 } as const;
 

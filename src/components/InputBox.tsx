@@ -39,7 +39,8 @@ export const inputBoxStyles = StyleSheet.create({
     borderColor: colors.line,
   },
   text: { color: colors.black, fontSize: fontSizes[15] },
-  // The accent border marks the focused input, in place of the browser's own outline.
+  // The accent border marks the focused input, in place of the browser's own outline. Reached
+  // with the Tab key in a browser, it also takes the app's focus ring, which outranks this.
   focused: {
     borderColor: colors.accent,
     backgroundColor: colors.white,

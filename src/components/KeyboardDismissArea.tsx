@@ -3,8 +3,10 @@ import {
   Keyboard,
   Platform,
   Pressable,
+  View,
   type GestureResponderEvent,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -24,6 +26,13 @@ function handleCloseBoard(event: GestureResponderEvent) {
   Keyboard.dismiss();
 }
 
+/**
+ * A browser hears the clicks that reach the body on a plain view: a Pressable there would be a
+ * stop of the Tab key the size of the form, and the first one. The controls inside keep their
+ * own clicks, so only a click beside them arrives here.
+ */
+const clickToClose = { onClick: handleCloseBoard } as ViewProps;
+
 /** A form's body: a tap that hits no input, link or button closes the on-screen keyboard. */
 export function KeyboardDismissArea({
   style,
@@ -32,6 +41,13 @@ export function KeyboardDismissArea({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View {...clickToClose} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable accessible={false} onPress={handleCloseBoard} style={style}>
       {children}

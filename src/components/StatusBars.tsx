@@ -52,7 +52,7 @@ const local = StyleSheet.create({
     alignItems: 'center',
   },
   // The arrow is drawn 24 by 24; the press area around it is 44 by 44, its margin giving
-  // the room back so the arrow stays where the bar puts it.
-  back: { padding: space[10], margin: -space[10] },
+  // the room back so the arrow stays where the bar puts it. Round, for the focus ring round it.
+  back: { padding: space[10], margin: -space[10], borderRadius: 22 },
   icon: { width: 24, height: 24 },
 });

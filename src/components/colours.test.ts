@@ -39,3 +39,21 @@ describe('text colours reach 4.5:1 on their grounds', () => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+// The focus ring is two rings, a dark one round a white one: on every control and every ground
+// one of the two must stand out.
+describe('one tone of the focus ring reaches 3:1 on each control and ground', () => {
+  test.each([
+    ['white', colors.white],
+    ['light grey', colors.background],
+    ['chip grey', colors.line],
+    ['main button', colors.main],
+    ['accent chip', colors.accent],
+  ])('%s', (_ground, ground) => {
+    const best = Math.max(
+      contrast(colors.focusRing, ground),
+      contrast(colors.focusRingInner, ground),
+    );
+    expect(best).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -140,8 +140,9 @@ const local = StyleSheet.create({
     marginTop: space[4],
     minHeight: 18,
   },
-  // 44 by 44 around the 24 by 24 pencil; the margin keeps the pencil where it is drawn.
-  edit: { padding: space[10], margin: -space[6] },
+  // 44 by 44 around the 24 by 24 pencil; the margin keeps the pencil where it is drawn. Round,
+  // for the focus ring round it.
+  edit: { padding: space[10], margin: -space[6], borderRadius: 22 },
   editIcon: { width: 24, height: 24 },
   menu: { marginTop: -space[28] },
   row: {

@@ -115,8 +115,8 @@ const local = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  // 44 by 44 around the 22 by 22 picture.
-  icon: { padding: space[11], marginLeft: space[4] },
+  // 44 by 44 around the 22 by 22 picture; round, for the focus ring round it.
+  icon: { padding: space[11], marginLeft: space[4], borderRadius: 22 },
   picture: { width: 22, height: 22 },
   tinted: { tintColor: colors.main },
   pressed: { opacity: 0.6 },

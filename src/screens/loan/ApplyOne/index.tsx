@@ -112,6 +112,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={local.chipRow}
             contentContainerStyle={local.chips}
             accessibilityRole="radiogroup"
             accessibilityLabel="Borrowing cycle"
@@ -125,11 +126,13 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
                   accessibilityLabel={`${months}month`}
                   aria-checked={chosen}
                   onPress={() => handleSelectTerm(months)}
-                  style={[local.chip, chosen && local.chipChosen]}
+                  style={local.chipArea}
                 >
-                  <Text style={[local.chipText, chosen && local.chipTextChosen]}>
-                    {`${months}month`}
-                  </Text>
+                  <View style={[local.chip, chosen && local.chipChosen]}>
+                    <Text style={[local.chipText, chosen && local.chipTextChosen]}>
+                      {`${months}month`}
+                    </Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -152,11 +155,16 @@ const local = StyleSheet.create({
   label: { ...typography.labelLarge, marginLeft: space[4], color: colors.main },
   value: { color: colors.main, fontSize: fontSizes[15] },
   arrow: { width: 16, height: 16, marginLeft: space[4] },
-  chips: { paddingVertical: space[14] },
+  // The row reaches 4 past the screen's margins and its content comes back by as much, so the
+  // chips stay where they are and the focus ring round the first has room inside the row.
+  chipRow: { marginHorizontal: -space[4] },
+  chips: { paddingVertical: space[10], paddingHorizontal: space[4] },
+  // A thumb's press area, 44 high, round a chip drawn 36 high: browsers ignore `hitSlop`.
+  // Round, so that the focus ring follows the chip's shape.
+  chipArea: { height: 44, borderRadius: 22, justifyContent: 'center', marginRight: space[12] },
   chip: {
     minWidth: 88,
     height: 36,
-    marginRight: space[12],
     paddingHorizontal: space[16],
     borderRadius: 18,
     alignItems: 'center',

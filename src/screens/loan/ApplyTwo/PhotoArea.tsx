@@ -62,10 +62,13 @@ export function PhotoArea({
 
 const local = StyleSheet.create({
   area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: space[12] },
-  photo: { borderRadius: sizes.radius, overflow: 'hidden', backgroundColor: colors.background },
+  // Nothing clips the tile (the picture rounds its own corners), so that the focus ring of
+  // the close mark in its corner shows whole.
+  photo: { borderRadius: sizes.radius, backgroundColor: colors.background },
   picture: { borderRadius: sizes.radius },
-  // The cross is drawn 20 by 20, 4 from the corner; the press area is 36 by 36 inside the photo.
-  close: { position: 'absolute', top: -4, right: -4, padding: space[8] },
+  // The cross is drawn 20 by 20, 4 from the corner; the press area round it is 36 by 36 and
+  // reaches 4 past the corner. Round, for the focus ring round it.
+  close: { position: 'absolute', top: -4, right: -4, padding: space[8], borderRadius: 18 },
   closeIcon: { width: 20, height: 20 },
   pressed: { opacity: 0.7 },
 });
