@@ -112,6 +112,8 @@ function drawPages(
         // A copy repeats an item for the wrap-around; assistive technology sees the item once.
         aria-hidden={copy}
         focusable={!copy}
+        // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
+        tabIndex={copy ? -1 : 0}
         onPress={() => press(item)}
         style={{ width, height: pictureMode ? height : undefined }}
       >
