@@ -31,7 +31,9 @@ export function OverlayLayer({
   // It takes every tap on the window; what it shows keeps to the app's column.
   return createPortal(
     <View style={webLayer}>
-      <PhoneColumn style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>{children}</PhoneColumn>
+      <PhoneColumn style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>
+        {children}
+      </PhoneColumn>
     </View>,
     document.body,
   );

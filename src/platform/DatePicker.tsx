@@ -11,13 +11,7 @@ import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };
 
-function AndroidDatePicker({
-  visible,
-  value,
-  maximumDate,
-  onConfirm,
-  onCancel,
-}: DatePickerProps) {
+function AndroidDatePicker({ visible, value, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   // The dialog answers once; the latest handlers take the answer.
   const confirm = useEffectEvent((date: Date) => onConfirm(date));
   const cancel = useEffectEvent(() => onCancel());
