@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { api } from '@/api';
 import {
@@ -10,9 +11,11 @@ import {
   setTopLevelNavigator,
 } from '@/base/NavigationService';
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
+import { colors } from '@/base/theme';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { Loading, Toast } from '@/overlays';
 import { coverInAppSwitcher } from '@/platform/appSwitcherCover';
+import { PhoneColumn } from '@/platform/PhoneColumn';
 import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -128,11 +131,19 @@ function Root() {
   );
 }
 
-/** The app, under a guard that turns a crash into a way out. */
+/**
+ * The app, under a guard that turns a crash into a way out, in a phone's column on a wide
+ * browser window.
+ */
 export default function App() {
   return (
-    <ErrorBoundary>
-      <Root />
-    </ErrorBoundary>
+    <PhoneColumn style={local.column}>
+      <ErrorBoundary>
+        <Root />
+      </ErrorBoundary>
+    </PhoneColumn>
   );
 }
+
+// The page around the column is quiet grey; the column is the white page the app had.
+const local = StyleSheet.create({ column: { backgroundColor: colors.white } });

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import {
 
 import { log } from '@/base/log';
 import { fontSizes, space } from '@/base/theme';
+import { screenSize } from '@/platform/PhoneColumn';
 
 import { createStripMotion } from './BetterBannerMotion';
 import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
@@ -302,7 +302,7 @@ export function BetterBanner(props: BetterBannerProps) {
   const lineHeight = indicatorContainerHeight;
 
   const [{ width, items, pages, carousel }] = useState(() => {
-    const width = Dimensions.get('window').width;
+    const width = screenSize().width;
     const items = itemsOf(props);
     const carousel = createCarousel({
       width,

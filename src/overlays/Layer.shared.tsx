@@ -1,16 +1,21 @@
 // What the phones' layer and the browsers' dialog layer have in common.
-import { Modal, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
+import { ColumnModal } from '@/platform/PhoneColumn';
 
 import type { OverlayLayerProps } from './Layer.types';
 
 /** A layer in the platform's modal, which also holds the keyboard focus in a browser. */
-export function ModalLayer({ visible, dimmed = false, children }: OverlayLayerProps) {
+export function ModalLayer({ visible, dimmed = false, onEscape, children }: OverlayLayerProps) {
+  const layer = useRef<View>(null);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>{children}</View>
-    </Modal>
+    <ColumnModal visible={visible} onEscape={onEscape} focusIn={layer}>
+      <View ref={layer} style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>
+        {children}
+      </View>
+    </ColumnModal>
   );
 }
 

@@ -14,6 +14,8 @@ export interface OverlayLayerProps {
    * the meantime loses the keys typed into it.
    */
   takesFocus?: boolean;
+  /** What Escape does in a browser while the layer holds the focus; nothing without it. */
+  onEscape?: () => void;
   children: ReactNode;
 }
 
@@ -21,7 +23,8 @@ export interface OverlayLayerProps {
 export interface LayerModule {
   /**
    * The one modal layer under every overlay: it fades in, covers the whole
-   * screen so nothing below takes a touch, centres its content, and ignores the
+   * screen so nothing below takes a touch (in a browser the dimming and the
+   * content keep to the app's column), centres its content, and ignores the
    * back key (a layer leaves only the way it was meant to).
    */
   OverlayLayer: (props: OverlayLayerProps) => ReactNode;

@@ -4,6 +4,8 @@
 import { createPortal } from 'react-dom';
 import { View, type ViewStyle } from 'react-native';
 
+import { PhoneColumn } from '@/platform/PhoneColumn';
+
 import { layerStyles, ModalLayer } from './Layer.shared';
 import type { OverlayLayerProps } from './Layer.types';
 
@@ -13,11 +15,12 @@ export function OverlayLayer({
   visible,
   dimmed = false,
   takesFocus = false,
+  onEscape,
   children,
 }: OverlayLayerProps) {
   if (takesFocus) {
     return (
-      <ModalLayer visible={visible} dimmed={dimmed}>
+      <ModalLayer visible={visible} dimmed={dimmed} onEscape={onEscape}>
         {children}
       </ModalLayer>
     );
@@ -25,8 +28,13 @@ export function OverlayLayer({
   if (!visible) return null;
   // Straight under the page's body, as react-native-web puts its modal: inside the app's
   // tree every view starts a stacking order of its own, which an open dialog would cover.
+  // It takes every tap on the window; what it shows keeps to the app's column.
   return createPortal(
-    <View style={[layerStyles.layer, webLayer, dimmed && layerStyles.dimmed]}>{children}</View>,
+    <View style={webLayer}>
+      <PhoneColumn style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>
+        {children}
+      </PhoneColumn>
+    </View>,
     document.body,
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, space, typography } from '@/base/theme';
+import { useScreenSize } from '@/platform/PhoneColumn';
 
 import { OverlayLayer } from './Layer';
 import { OverlayBus, type ModalPayload } from './OverlayBus';
@@ -10,14 +11,16 @@ const EMPTY: ModalPayload = { title: '', content: '', callback: () => {} };
 
 /**
  * The confirmation dialog, mounted by each screen that asks for one. It closes
- * only through its two buttons; the dialog hides before its callback runs.
+ * only through its two buttons (and, in a browser, Escape, as "Cancel"); the
+ * dialog hides before its callback runs.
  */
 export function Modals() {
   const [visible, setVisible] = useState(false);
   const [dialog, setDialog] = useState<ModalPayload>(EMPTY);
-  // The dialog of the moment, so that a press answers the one shown, not a stale copy.
-  const current = useRef<ModalPayload>(EMPTY);
-  const { height } = useWindowDimensions();
+  // The dialog of the moment, so that a press answers the one shown, not a stale copy;
+  // none once answered, so that a key pressed while it fades away answers nothing again.
+  const current = useRef<ModalPayload | null>(null);
+  const { height } = useScreenSize();
 
   useEffect(
     () =>
@@ -30,13 +33,15 @@ export function Modals() {
   );
 
   const answer = (value: 'confirm' | 'cancel') => {
-    const { callback } = current.current;
+    const shown = current.current;
+    if (!shown) return;
+    current.current = null;
     setVisible(false);
-    if (typeof callback === 'function') callback(value);
+    if (typeof shown.callback === 'function') shown.callback(value);
   };
 
   return (
-    <OverlayLayer visible={visible} dimmed takesFocus>
+    <OverlayLayer visible={visible} dimmed takesFocus onEscape={() => answer('cancel')}>
       <View style={styles.card} accessibilityViewIsModal>
         {/* Read as one announcement; the buttons stay reachable on their own. */}
         <View
@@ -54,18 +59,22 @@ export function Modals() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
-            style={[styles.button, styles.cancel]}
+            style={[styles.target, styles.cancelTarget]}
             onPress={() => answer('cancel')}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <View style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </View>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
-            style={[styles.button, styles.confirm]}
+            style={styles.target}
             onPress={() => answer('confirm')}
           >
-            <Text style={styles.confirmText}>Confirm</Text>
+            <View style={[styles.button, styles.confirm]}>
+              <Text style={styles.confirmText}>Confirm</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -91,14 +100,16 @@ const styles = StyleSheet.create({
     marginBottom: space[20],
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
+  target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
+  cancelTarget: { marginRight: space[12] },
   button: {
-    flex: 1,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: colors.main, marginRight: space[12] },
+  cancel: { borderWidth: 1, borderColor: colors.main },
   confirm: { backgroundColor: colors.main },
   cancelText: { color: colors.main, fontSize: fontSizes[15] },
   confirmText: { color: colors.white, fontSize: fontSizes[15] },

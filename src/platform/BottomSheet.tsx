@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, sizes } from '@/base/theme';
 
+import { ColumnModal } from './PhoneColumn';
+
 /**
  * A sheet at the bottom of the screen over a dimmed backdrop, fading in. A tap on the
- * backdrop calls `onBackdrop`; the system back key calls `onBack`, and does nothing without it.
- * The picker sheet and the application form's ID chooser are drawn in it.
+ * backdrop calls `onBackdrop`, and so does Escape in a browser; the system back key calls
+ * `onBack`, and does nothing without it. The picker sheet and the application form's ID
+ * chooser are drawn in it.
  */
 export function BottomSheet({
   visible,
@@ -22,8 +25,15 @@ export function BottomSheet({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const sheet = useRef<View>(null);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? (() => {})}>
+    <ColumnModal
+      visible={visible}
+      onOutside={onBackdrop}
+      onEscape={onBackdrop}
+      onBack={onBack}
+      focusIn={sheet}
+    >
       <View style={local.layer}>
         <Pressable
           accessibilityRole="button"
@@ -31,11 +41,11 @@ export function BottomSheet({
           style={local.backdrop}
           onPress={onBackdrop}
         />
-        <View style={[local.sheet, style]} accessibilityViewIsModal>
+        <View ref={sheet} style={[local.sheet, style]} accessibilityViewIsModal>
           {children}
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

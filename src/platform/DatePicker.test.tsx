@@ -1,8 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DatePicker } from './DatePicker';
+
+// The browsers' twin, beside the phones' one that Jest resolves.
+const { DatePicker: WebDatePicker } =
+  jest.requireActual<typeof import('./DatePicker.web')>('./DatePicker.web');
 
 // Android shows the system's own dialog; the other phones' sheet is tested with the screens.
 test('Android: one dialog per showing, at the date of that moment; its answer goes to the latest handlers', () => {
@@ -35,4 +39,63 @@ test('Android: one dialog per showing, at the date of that moment; its answer go
   rerender(picker(true, june, later));
   expect(open).toHaveBeenCalledTimes(2);
   expect(open.mock.calls[1][0].value).toBe(june);
+});
+
+test('Android: the dialog offers no day after the latest, and opens there for a later one', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
+  const latest = new Date(2025, 5, 15);
+  render(
+    <DatePicker
+      visible
+      value={new Date(2031, 1, 3)}
+      maximumDate={latest}
+      label="Birthday"
+      onConfirm={() => {}}
+      onCancel={() => {}}
+    />,
+  );
+  expect(open.mock.lastCall?.[0]).toMatchObject({ value: latest, maximumDate: latest });
+});
+
+describe('the browser’s date field', () => {
+  const TODAY = new Date(2025, 5, 15, 14, 30);
+  const open = (value: Date, maximumDate?: Date) => {
+    const onConfirm = jest.fn();
+    render(
+      <WebDatePicker
+        visible
+        value={value}
+        maximumDate={maximumDate}
+        label="Birthday"
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+      />,
+    );
+    return { field: () => screen.getByLabelText('Birthday'), onConfirm };
+  };
+
+  test.each([
+    {
+      way: 'typed or pasted after the latest day',
+      typed: '2031-02-03',
+      latest: TODAY,
+      gets: '2025-06-15',
+    },
+    { way: 'typed on the latest day', typed: '2025-06-15', latest: TODAY, gets: '2025-06-15' },
+    { way: 'typed with no latest day', typed: '2031-02-03', latest: undefined, gets: '2031-02-03' },
+  ])('a day $way: the field holds $gets and "Confirm" answers it', ({ typed, latest, gets }) => {
+    const { field, onConfirm } = open(new Date(1990, 0, 5), latest);
+    expect(field()).toHaveProp('max', latest && '2025-06-15');
+    fireEvent(field(), 'change', { target: { value: typed } });
+    expect(field()).toHaveProp('value', gets);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    const [year, month, day] = gets.split('-').map(Number);
+    expect(onConfirm).toHaveBeenCalledWith(new Date(year, month - 1, day));
+  });
+
+  test('opened at a day after the latest, it shows the latest', () => {
+    const { field } = open(new Date(2031, 1, 3), TODAY);
+    expect(field()).toHaveProp('value', '2025-06-15');
+  });
 });

@@ -5,19 +5,21 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { notAfter } from './DatePicker.shared';
 import type { DatePickerProps } from './DatePicker.types';
 import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };
 
-function AndroidDatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+function AndroidDatePicker({ visible, value, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   // The dialog answers once; the latest handlers take the answer.
   const confirm = useEffectEvent((date: Date) => onConfirm(date));
   const cancel = useEffectEvent(() => onCancel());
   // Opened once each time it becomes visible, at the date of that moment.
   const open = useEffectEvent(() =>
     DateTimePickerAndroid.open({
-      value,
+      value: notAfter(value, maximumDate),
+      maximumDate,
       mode: 'date',
       onValueChange: (_event, date) => confirm(date),
       onDismiss: () => cancel(),
@@ -36,8 +38,9 @@ function SheetDatePicker(props: DatePickerProps) {
   return props.visible ? <OpenSheet {...props} /> : null;
 }
 
-function OpenSheet({ value, label, onConfirm, onCancel }: DatePickerProps) {
-  const [shown, setShown] = useState(value);
+function OpenSheet({ value, maximumDate, label, onConfirm, onCancel }: DatePickerProps) {
+  // The wheels cannot show a later day, so neither may "Confirm" answer one.
+  const [shown, setShown] = useState(() => notAfter(value, maximumDate));
   return (
     <PickerSheet visible label={label} onConfirm={() => onConfirm(shown)} onCancel={onCancel}>
       <DateTimePicker
@@ -45,6 +48,7 @@ function OpenSheet({ value, label, onConfirm, onCancel }: DatePickerProps) {
         accessibilityLabel={label}
         value={shown}
         mode="date"
+        maximumDate={maximumDate}
         display="spinner"
         onValueChange={(_event, date) => setShown(date)}
       />

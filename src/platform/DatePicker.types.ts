@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 export interface DatePickerProps {
   /** Shows the picker; it stays until the borrower confirms or cancels. */
   visible: boolean;
-  /** The date the picker opens at. */
+  /** The date the picker opens at (the latest day it offers, when that is earlier). */
   value: Date;
+  /** The latest day that may be picked; any day when not given. */
+  maximumDate?: Date;
   /** What the picker is for, for screen readers. */
   label: string;
   onConfirm: (date: Date) => void;

@@ -1,9 +1,11 @@
 // Browsers: a sheet with the browser's own date field (<input type="date">),
 // which gives every browser its calendar and keyboard entry.
 import { createElement, useState, type ChangeEvent } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, sizes, space } from '@/base/theme';
 
+import { notAfter } from './DatePicker.shared';
 import type { DatePickerProps } from './DatePicker.types';
 import { PickerSheet } from './PickerSheet';
 
@@ -24,6 +26,7 @@ function dayOf(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+// The field takes its type from the text around it (see `local.text`), as the app's inputs do.
 const fieldStyle = {
   boxSizing: 'border-box',
   width: '100%',
@@ -32,9 +35,8 @@ const fieldStyle = {
   borderRadius: sizes.radius,
   border: `1px solid ${colors.line}`,
   backgroundColor: colors.background,
-  color: colors.black,
-  fontSize: fontSizes[16],
-  fontFamily: 'inherit',
+  font: 'inherit',
+  color: 'inherit',
 } as const;
 
 /** A modal picker of one calendar day. */
@@ -43,8 +45,15 @@ export function DatePicker(props: DatePickerProps) {
   return props.visible ? <OpenSheet {...props} /> : null;
 }
 
-function OpenSheet({ value, label, onConfirm, onCancel }: DatePickerProps) {
-  const [text, setText] = useState(() => fieldText(value));
+function OpenSheet({ value, maximumDate, label, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => fieldText(notAfter(value, maximumDate)));
+
+  // The calendar offers no later day; one typed or pasted in turns back to the latest, as
+  // a phone's wheels do.
+  const change = (next: string) => {
+    const day = dayOf(next);
+    setText(day && maximumDate && day > maximumDate ? fieldText(maximumDate) : next);
+  };
 
   const confirm = () => {
     const day = dayOf(text);
@@ -55,13 +64,20 @@ function OpenSheet({ value, label, onConfirm, onCancel }: DatePickerProps) {
 
   return (
     <PickerSheet visible label={label} onConfirm={confirm} onCancel={onCancel}>
-      {createElement('input', {
-        type: 'date',
-        value: text,
-        'aria-label': label,
-        onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
-        style: fieldStyle,
-      })}
+      <Text style={local.text}>
+        {createElement('input', {
+          type: 'date',
+          value: text,
+          max: maximumDate && fieldText(maximumDate),
+          'aria-label': label,
+          onChange: (event: ChangeEvent<HTMLInputElement>) => change(event.target.value),
+          style: fieldStyle,
+        })}
+      </Text>
     </PickerSheet>
   );
 }
+
+const local = StyleSheet.create({
+  text: { alignSelf: 'stretch', color: colors.black, fontSize: fontSizes[15] },
+});

@@ -6,8 +6,8 @@ import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 import { BottomSheet } from './BottomSheet';
 
 /**
- * A bottom sheet with "Cancel" and "Confirm" above what it holds. A tap on the backdrop and
- * the back key cancel.
+ * A bottom sheet with "Cancel" and "Confirm" above what it holds. A tap on the backdrop, the
+ * back key and Escape cancel.
  */
 export function PickerSheet({
   visible,
@@ -30,6 +30,7 @@ export function PickerSheet({
           accessibilityLabel="Cancel"
           hitSlop={8}
           onPress={onCancel}
+          style={[local.target, local.start]}
         >
           <Text style={local.cancel}>Cancel</Text>
         </Pressable>
@@ -41,6 +42,7 @@ export function PickerSheet({
           accessibilityLabel="Confirm"
           hitSlop={8}
           onPress={onConfirm}
+          style={[local.target, local.end]}
         >
           <Text style={local.confirm}>Confirm</Text>
         </Pressable>
@@ -62,6 +64,11 @@ const local = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   title: { ...typography.labelLarge, color: colors.main },
+  // A press area of a thumb around each word, which stays where it is drawn: a browser has no
+  // hit slop to lend it.
+  target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
   cancel: { fontSize: fontSizes[15], color: colors.greyText },
   confirm: { fontSize: fontSizes[15], fontWeight: '600', color: colors.accent },
   body: { paddingHorizontal: sizes.sideMargin, paddingTop: space[16], alignItems: 'center' },

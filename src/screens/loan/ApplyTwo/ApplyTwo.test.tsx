@@ -279,6 +279,20 @@ describe('ApplyTwo, the birthday', () => {
     expect(fieldText('Birthday')).toBe('1990-01-05');
   });
 
+  test.each([
+    { profile: '1992-04-18', opensAt: () => new Date(1992, 3, 18) },
+    // A day to come is shown as the profile holds it; the picker offers no day after today.
+    { profile: '2999-01-01', opensAt: () => new Date() },
+  ])('a profile birthday $profile: the picker ends today', async ({ profile, opensAt }) => {
+    await openForm({ profile: { ...PROFILE, birthday: profile } });
+    expect(fieldText('Birthday')).toBe(profile);
+    await press('Birthday');
+    const { date, maximumDate } = screen.getByTestId('date-picker').props;
+    const day = (time: number | Date) => new Date(time).toDateString();
+    expect(day(maximumDate)).toBe(day(new Date()));
+    expect(day(date)).toBe(day(opensAt()));
+  });
+
   test('a profile birthday in another form is shown and stored as the profile holds it', async () => {
     await openForm({ profile: { ...PROFILE, birthday: '1992-4-8 00:00:00' } });
     expect(fieldText('Birthday')).toBe('1992-4-8 00:00:00');

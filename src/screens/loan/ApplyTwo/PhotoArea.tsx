@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import { space } from '@/base/theme';
 import { colors, sizes } from '@/components';
+import { useScreenSize } from '@/platform/PhoneColumn';
 
 const PER_ROW = 3;
 const GAP = space[10];
@@ -21,7 +22,7 @@ export function PhotoArea({
   onAdd: () => void;
   onRemove: (index: number) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const size = Math.floor(
     (Math.min(width, WIDEST) - 2 * sizes.sideMargin - GAP * (PER_ROW - 1)) / PER_ROW,
   );

@@ -141,6 +141,7 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
       <DatePicker
         visible={datePickerOpen}
         value={form.pickerDate}
+        maximumDate={new Date()}
         label="Birthday"
         onConfirm={confirmDate}
         onCancel={() => setDatePickerOpen(false)}

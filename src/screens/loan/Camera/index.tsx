@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
@@ -8,6 +8,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { fontSizes } from '@/base/theme';
 import { colors } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
+import { screenSize } from '@/platform/PhoneColumn';
 import { buildUploadForm } from '@/platform/upload';
 import {
   getCameraPermission,
@@ -26,8 +27,8 @@ export const NO_ADDRESS = 'The video was not stored. Please try again';
 
 /** The selfie video of an application: record, confirm, upload, and back to the form. */
 export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
-  // The camera covers the whole window, measured once.
-  const [window] = useState(() => Dimensions.get('window'));
+  // The camera covers the whole screen, measured once.
+  const [window] = useState(screenSize);
   const camera = useRef<VideoCameraHandle>(null);
   const [active, setActive] = useState(false);
   const [recording, setShownRecording] = useState(false);

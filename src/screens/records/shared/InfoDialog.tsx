@@ -1,17 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles } from '@/components';
 import { $toast } from '@/overlays';
+import { ColumnModal, useScreenSize } from '@/platform/PhoneColumn';
 
 /**
  * A row of the dialog: its label, its value, and, for a value the borrower may want to paste
@@ -33,7 +27,8 @@ async function copyValue(value: string): Promise<void> {
 
 /**
  * A card of label and value rows over a dimmed backdrop. A tap on the backdrop
- * closes it; a tap on the card does nothing, and neither does the back key.
+ * closes it, and so does Escape in a browser; a tap on the card does nothing, and
+ * neither does the back key.
  */
 export function InfoDialog({
   visible,
@@ -45,9 +40,10 @@ export function InfoDialog({
   onClose: () => void;
 }) {
   // However long the values, the card stays on the screen and scrolls within.
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
+  const card = useRef<View>(null);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <ColumnModal visible={visible} onOutside={onClose} onEscape={onClose} focusIn={card}>
       <View style={local.layer}>
         <Pressable
           accessibilityRole="button"
@@ -55,7 +51,7 @@ export function InfoDialog({
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View style={local.card}>
+        <View ref={card} style={local.card}>
           <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={local.rows}>
             {rows.map(([label, value, copies]) => (
               <View key={label} style={[styles.flexJBetweebAcenter, local.row]}>
@@ -76,7 +72,7 @@ export function InfoDialog({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 
