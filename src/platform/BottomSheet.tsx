@@ -35,15 +35,21 @@ export function BottomSheet({
       focusIn={sheet}
     >
       <View style={local.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={local.backdrop}
-          onPress={onBackdrop}
-        />
         <View ref={sheet} style={[local.sheet, style]} accessibilityViewIsModal>
           {children}
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          // A screen reader's way out; the keyboard's is Escape, so no Tab stop the size of
+          // the screen (react-native-web writes its own tabIndex whatever `focusable` says).
+          // It comes after the content, drawn beneath it: a browser's modal puts the focus
+          // back on its first element that takes one, which must be the content's.
+          focusable={false}
+          tabIndex={-1}
+          style={local.backdrop}
+          onPress={onBackdrop}
+        />
       </View>
     </ColumnModal>
   );
@@ -53,6 +59,7 @@ const local = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: sizes.cardRadius,
     borderTopRightRadius: sizes.cardRadius,

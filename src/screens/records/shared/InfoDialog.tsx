@@ -45,12 +45,6 @@ export function InfoDialog({
   return (
     <ColumnModal visible={visible} onOutside={onClose} onEscape={onClose} focusIn={card}>
       <View style={local.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
         <View ref={card} style={local.card}>
           <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={local.rows}>
             {rows.map(([label, value, copies]) => (
@@ -71,6 +65,18 @@ export function InfoDialog({
             ))}
           </ScrollView>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          // A screen reader's way out; the keyboard's is Escape, so no Tab stop the size of
+          // the screen (react-native-web writes its own tabIndex whatever `focusable` says).
+          // It comes after the content, drawn beneath it: a browser's modal puts the focus
+          // back on its first element that takes one, which must be the content's.
+          focusable={false}
+          tabIndex={-1}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
       </View>
     </ColumnModal>
   );
@@ -84,6 +90,7 @@ const local = StyleSheet.create({
     backgroundColor: colors.overlay,
   },
   card: {
+    zIndex: 1,
     width: '80%',
     backgroundColor: colors.white,
     borderRadius: sizes.cardRadius,
