@@ -74,8 +74,8 @@ export async function open(page: Page, state: ScreenState, service: Service): Pr
   await settled(page);
 }
 
-/** An instalment's card: its label starts with the due date. */
-const INSTALMENT = /^\d{4}-\d{2}-\d{2}/;
+/** An instalment's card, named by what it shows: the due day, then its year and month. */
+const INSTALMENT = /^\d{2} \d{4}\/\d{2} /;
 const applyData = { applyData: '{"loan_amount":"12000","period":1}' };
 
 const logInTyped = async (p: Page) => {

@@ -4,6 +4,7 @@ import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { shownTexts } from '@test/names';
 import { currentRoute, logIn, press, renderApp, screen, settle } from '@test/render';
 
 const INFO = '/api/user/info';
@@ -157,10 +158,10 @@ describe('Home', () => {
         ],
       }),
     );
-    const next = screen.getByRole('button', { name: /Next repayment/ });
-    expect(next).toHaveTextContent(/3400\.18/);
-    expect(next).toHaveTextContent(/2025-07-05/);
-    await press('Next repayment, 3400.18, 2025-07-05');
+    const next = screen.getByRole('button', { name: /^Next repayment/ });
+    expect(shownTexts(next)).toEqual(['Next repayment', '2025-07-05', '3400.18']);
+    fireEvent.press(next);
+    await settle();
     expect(currentRoute()).toBe('Repayment');
   });
 

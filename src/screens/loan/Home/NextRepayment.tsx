@@ -31,7 +31,10 @@ export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntr
   return next;
 }
 
-/** The amount and date of the next instalment due, leading to the Repayment tab; nothing when none. */
+/**
+ * The amount and date of the next instalment due, leading to the Repayment tab; nothing when
+ * none. Its name is what it shows, "Next repayment", the date and the amount, in that order.
+ */
 export function NextRepayment({
   entries,
   onPress,
@@ -44,7 +47,6 @@ export function NextRepayment({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Next repayment, ${next.repayment_money}, ${next.repayment_dat}`}
       accessibilityHint="Opens the Repayment tab"
       onPress={onPress}
       style={({ pressed }) => [styles.flexAcenter, local.card, pressed && local.pressed]}
