@@ -119,9 +119,9 @@ describe('Home', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(
-      screen.getByText('SEC Registrstion No.: CS201912345; Certificate of Authority No.: 3021'),
-    ).toBeOnTheScreen();
+    // A part to a line where the window is narrow; the numbers as the build gives them.
+    expect(screen.getByText('SEC Registrstion No.: CS201912345;')).toBeOnTheScreen();
+    expect(screen.getByText('Certificate of Authority No.: 3021')).toBeOnTheScreen();
   });
 
   test('three different testimonials, each with its own text, stay put when the limit arrives', async () => {
