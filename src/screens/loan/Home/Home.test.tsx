@@ -36,7 +36,7 @@ async function openHome(info: FakeReply) {
 }
 
 const pressHomeTab = () =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name: /Home/ })));
+  act(async () => fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ })));
 
 const storedProfile = async () => JSON.parse((await getStorage(StorageKeys.userInfo)) ?? 'null');
 
