@@ -45,6 +45,11 @@ export interface ScreenState {
   full?: boolean;
   /** One of the README's pictures. */
   gallery?: boolean;
+  /**
+   * Also pictured in a desktop browser's window (1280 by 800), as NAME-desktop; with
+   * 'gallery' that picture is one of the README's too.
+   */
+  desktop?: true | 'gallery';
   /** After the address has opened, the steps to the state. */
   reach(page: Page, service: Service): Promise<unknown>;
 }
@@ -201,6 +206,7 @@ export const screens: ScreenState[] = [
     name: 'home',
     a11y: 'Home',
     gallery: true,
+    desktop: 'gallery',
     who: 'demo',
     address: '/',
     reach: sees('Submit Apply'),
@@ -226,6 +232,7 @@ export const screens: ScreenState[] = [
   {
     name: 'repayment-bank',
     a11y: 'Repayment bank dialog',
+    desktop: true,
     who: 'demo',
     address: '/repayment',
     reach: pressFor('Repayment', 'Bank Name：'),
@@ -307,6 +314,7 @@ export const screens: ScreenState[] = [
     name: 'apply-form',
     a11y: 'ApplyTwo',
     gallery: true,
+    desktop: true,
     who: 'demo',
     address: '/apply/form',
     stored: applyData,
