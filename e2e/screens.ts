@@ -483,6 +483,7 @@ export const screens: ScreenState[] = [
   },
   {
     name: 'accounts-choose',
+    a11y: 'BankList choose mode',
     who: 'demo',
     address: '/accounts?isSelect=true',
     stored: applyData,
