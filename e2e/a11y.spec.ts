@@ -13,9 +13,10 @@ import {
 } from './support';
 
 /**
- * Every screen and dialog of a borrower's road, checked by axe against WCAG 2.1 A and AA.
- * A serious or critical violation fails the screen; the figure of violations of any impact
- * is printed per screen.
+ * Every screen and dialog of a borrower's road, checked by axe against WCAG 2.1 A and AA at a
+ * phone's size and at a desktop window's. A serious or critical violation fails the screen, and
+ * so does a control whose name leaves out or reorders the words it shows (label in name); the
+ * figure of violations of any impact is printed per screen.
  */
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -64,11 +65,27 @@ async function isGivenColour(page: Page, node: ViolationNode): Promise<string | 
   return null;
 }
 
-const figures: { screen: string; all: number; serious: number; given: number }[] = [];
+/**
+ * A voice-control user says what a control shows to reach it, so its name must contain that
+ * text, in the same words and order. axe still calls this rule experimental and leaves it out
+ * unless asked.
+ */
+const LABEL_IN_NAME = 'label-content-name-mismatch';
+
+const figures: {
+  screen: string;
+  all: number;
+  serious: number;
+  names: number;
+  given: number;
+}[] = [];
 
 async function check(page: Page, screen: string) {
   const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { [LABEL_IN_NAME]: { enabled: true } },
+    })
     // The agreement viewer's page is the lender's own web page, not drawn by the app; the
     // viewer's frame itself (its title) is still checked.
     .exclude('iframe')
@@ -76,6 +93,7 @@ async function check(page: Page, screen: string) {
   const problems: string[] = [];
   let all = 0;
   let serious = 0;
+  let names = 0;
   let given = 0;
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
@@ -85,7 +103,12 @@ async function check(page: Page, screen: string) {
         continue;
       }
       all += 1;
-      if (violation.impact === 'serious' || violation.impact === 'critical') {
+      if (violation.id === LABEL_IN_NAME) names += 1;
+      if (
+        violation.id === LABEL_IN_NAME ||
+        violation.impact === 'serious' ||
+        violation.impact === 'critical'
+      ) {
         serious += 1;
         problems.push(
           `${violation.impact} ${violation.id}: ${node.target.join(' ')}\n    ${node.failureSummary?.split('\n').join('\n    ')}`,
@@ -93,9 +116,9 @@ async function check(page: Page, screen: string) {
       }
     }
   }
-  figures.push({ screen, all, serious, given });
+  figures.push({ screen, all, serious, names, given });
   console.log(
-    `a11y ${screen}: ${all} violation(s), ${serious} serious or critical; ${given} node(s) in a given colour`,
+    `a11y ${screen}: ${all} violation(s), ${serious} serious or critical, ${names} name(s) without the words shown; ${given} node(s) in a given colour`,
   );
   expect(problems, `${screen}:\n${problems.join('\n')}`).toEqual([]);
 }
@@ -106,20 +129,36 @@ test.use({ hasTouch: true, isMobile: true });
 
 test.afterAll(() => {
   if (figures.length === 0) return;
-  console.log('\naccessibility figures per screen (violations, of them serious or critical):');
-  for (const { screen, all, serious, given } of figures) {
-    console.log(`  ${screen.padEnd(30)} ${String(all).padStart(3)} ${String(serious).padStart(3)}`);
-    if (given) console.log(`  ${''.padEnd(30)} (and ${given} in a colour the app is given)`);
+  console.log(
+    '\naccessibility figures per screen (violations, of them serious or critical, of them names without the words shown):',
+  );
+  for (const { screen, all, serious, names, given } of figures) {
+    console.log(
+      `  ${screen.padEnd(42)} ${String(all).padStart(3)} ${String(serious).padStart(3)} ${String(names).padStart(3)}`,
+    );
+    if (given) console.log(`  ${''.padEnd(42)} (and ${given} in a colour the app is given)`);
   }
 });
 
-for (const state of screens) {
-  const screen = state.a11y;
-  if (!screen) continue;
-  test(`${screen}: no serious or critical WCAG 2.1 A/AA violation`, async ({ page }) => {
-    // Reached as a borrower would see it: still, with its fades and first loads ended.
-    await open(page, state, sessionService);
-    await check(page, screen);
+// A phone, and a desktop browser's window, where the app stands in a column of its own.
+const WINDOWS = [
+  { viewport: { width: 390, height: 844 }, touch: true },
+  { viewport: { width: 1280, height: 800 }, touch: false },
+];
+
+for (const { viewport, touch } of WINDOWS) {
+  const size = `${viewport.width} x ${viewport.height}`;
+  test.describe(size, () => {
+    test.use({ viewport, hasTouch: touch, isMobile: touch });
+    for (const state of screens) {
+      const screen = state.a11y;
+      if (!screen) continue;
+      test(`${screen}: no serious or critical WCAG 2.1 A/AA violation`, async ({ page }) => {
+        // Reached as a borrower would see it: still, with its fades and first loads ended.
+        await open(page, state, sessionService);
+        await check(page, `${screen} at ${size}`);
+      });
+    }
   });
 }
 

@@ -96,7 +96,7 @@ test('a new borrower fills in the application, records the video and sends the l
   });
 
   await test.step('the birthday, on the date picker', async () => {
-    await press(button(page, 'Birthday'));
+    await press(button(page, /^Birthday, /));
     const day = page
       .getByLabel('Birthday', { exact: true })
       .and(page.locator('input[type="date"]'));
@@ -105,15 +105,15 @@ test('a new borrower fills in the application, records the video and sends the l
     await expect(day).toBeFocused();
     await page.keyboard.type('03141995');
     await press(button(page, 'Confirm'));
-    await expect(button(page, 'Birthday')).toContainText('1995-03-14');
+    await expect(button(page, /^Birthday, /)).toContainText('1995-03-14');
   });
 
   await test.step('the payout account, chosen on the account list', async () => {
-    await press(button(page, 'Collection Type'));
+    await press(button(page, /^Collection Type, /));
     await expect(page).toHaveURL(/\/accounts\?isSelect=true$/);
     await press(button(page, new RegExp(`^Type : ${bankName}`)));
     await expect(page).toHaveURL(/\/apply\/form$/);
-    await expect(button(page, 'Collection Type')).toContainText(bankName);
+    await expect(button(page, /^Collection Type, /)).toContainText(bankName);
   });
 
   await test.step('two ID types and two photos', async () => {

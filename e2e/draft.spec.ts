@@ -78,7 +78,7 @@ test('what a borrower typed on the form survives a reload, and a failed upload a
   await test.step('the rest of the form', async () => {
     await tapAndType(field(page, 'Last name'), 'Dela Cruz');
     await tapAndType(field(page, 'Address'), '45 Katipunan Avenue');
-    await press(button(page, 'Birthday'));
+    await press(button(page, /^Birthday, /));
     const day = page
       .getByLabel('Birthday', { exact: true })
       .and(page.locator('input[type="date"]'));

@@ -123,9 +123,10 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
       .getByRole('link', { name: `until the due date: ${repaying.periods}` })
       .filter({ visible: true })
       .tap();
-    // Each card is named by its date, amount and state.
+    // Each card is named by what it shows: the day, the year and month, then the amount.
     for (const entry of schedule) {
-      const name = new RegExp(`^${escape(entry.repayment_dat)}, ${escape(entry.repayment_money)}`);
+      const [y, m, d] = String(entry.repayment_dat).split('-');
+      const name = new RegExp(`^${d} ${y}/${m} ${escape(entry.repayment_money)}`);
       await expect(button(page, name)).toHaveCount(1);
     }
     const [year, month, day] = String(schedule[1].repayment_dat).split('-');

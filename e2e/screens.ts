@@ -45,6 +45,11 @@ export interface ScreenState {
   full?: boolean;
   /** One of the README's pictures. */
   gallery?: boolean;
+  /**
+   * Also pictured in a desktop browser's window (1280 by 800), as NAME-desktop; with
+   * 'gallery' that picture is one of the README's too.
+   */
+  desktop?: true | 'gallery';
   /** After the address has opened, the steps to the state. */
   reach(page: Page, service: Service): Promise<unknown>;
 }
@@ -74,8 +79,8 @@ export async function open(page: Page, state: ScreenState, service: Service): Pr
   await settled(page);
 }
 
-/** An instalment's card: its label starts with the due date. */
-const INSTALMENT = /^\d{4}-\d{2}-\d{2}/;
+/** An instalment's card, named by what it shows: the due day, then its year and month. */
+const INSTALMENT = /^\d{2} \d{4}\/\d{2} /;
 const applyData = { applyData: '{"loan_amount":"12000","period":1}' };
 
 const logInTyped = async (p: Page) => {
@@ -201,6 +206,7 @@ export const screens: ScreenState[] = [
     name: 'home',
     a11y: 'Home',
     gallery: true,
+    desktop: 'gallery',
     who: 'demo',
     address: '/',
     reach: sees('Submit Apply'),
@@ -226,6 +232,7 @@ export const screens: ScreenState[] = [
   {
     name: 'repayment-bank',
     a11y: 'Repayment bank dialog',
+    desktop: true,
     who: 'demo',
     address: '/repayment',
     reach: pressFor('Repayment', 'Bank Name：'),
@@ -307,6 +314,7 @@ export const screens: ScreenState[] = [
     name: 'apply-form',
     a11y: 'ApplyTwo',
     gallery: true,
+    desktop: true,
     who: 'demo',
     address: '/apply/form',
     stored: applyData,
@@ -475,6 +483,7 @@ export const screens: ScreenState[] = [
   },
   {
     name: 'accounts-choose',
+    a11y: 'BankList choose mode',
     who: 'demo',
     address: '/accounts?isSelect=true',
     stored: applyData,

@@ -364,12 +364,12 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
   await tapAndType(visibleField(page, 'First name'), 'Rosa');
   await tapAndType(visibleField(page, 'Last name'), 'Dela Cruz');
   await tapAndType(visibleField(page, 'Address'), '45 Katipunan Avenue');
-  await press(visibleButton(page, 'Birthday'));
+  await press(visibleButton(page, /^Birthday, /));
   const day = page.getByLabel('Birthday', { exact: true }).and(page.locator('input[type="date"]'));
   await day.tap({ position: { x: 12, y: 12 } });
   await page.keyboard.type('03141995');
   await press(visibleButton(page, 'Confirm'));
-  await press(visibleButton(page, 'Collection Type'));
+  await press(visibleButton(page, /^Collection Type, /));
   await press(visibleButton(page, /^Type : /).first());
   await chooseIdTypes(page);
   const chooser = page.waitForEvent('filechooser');

@@ -1,11 +1,12 @@
 #!/usr/bin/env -S npx tsx
 // npm run screenshots: drives the production web export against the stand-in service in
 // Chromium at phone size (390 by 844, device scale 2, touch) and writes a picture of every
-// screen and dialog to screenshots/ (not committed). With --gallery it also refreshes the small
-// pictures of the main screens shown in the README (docs/gallery/, committed). Names given as
-// arguments picture only those: `npm run screenshots -- home mine home-full`. The screens and
-// the way to each come from e2e/screens.ts, which the accessibility check shares; tsx runs
-// this script so that it can import them.
+// screen and dialog to screenshots/ (not committed); a few are also pictured in a desktop
+// browser's window (1280 by 800, a mouse), as NAME-desktop. With --gallery it also refreshes
+// the small pictures of the main screens shown in the README (docs/gallery/, committed). Names
+// given as arguments picture only those: `npm run screenshots -- home mine home-desktop`. The
+// screens and the way to each come from e2e/screens.ts, which the accessibility check shares;
+// tsx runs this script so that it can import them.
 //
 // A "-full" picture shows the whole of a screen's scrolling content: the window is made as tall
 // as the content, as a long phone would be, so the tab bar and the header stay where they are.
@@ -32,8 +33,33 @@ import { holdFault, settled, uniqueMobile } from '../e2e/support.ts';
 const OUT = path.join(root, 'screenshots');
 const GALLERY = path.join(root, 'docs', 'gallery');
 const PHONE = { width: 390, height: 844 };
+/** The browser windows pictured: a phone, and a desktop browser's window. */
+const WINDOWS = {
+  phone: { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+  desktop: {
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    isMobile: false,
+  },
+};
 const gallery = process.argv.includes('--gallery');
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+
+/** Every picture: each state at phone size, and those marked for it in the desktop window. */
+const shots = screens.flatMap((state) => [
+  { state, name: state.name, window: WINDOWS.phone, gallery: Boolean(state.gallery) },
+  ...(state.desktop
+    ? [
+        {
+          state,
+          name: `${state.name}-desktop`,
+          window: WINDOWS.desktop,
+          gallery: state.desktop === 'gallery',
+        },
+      ]
+    : []),
+]);
 
 /** Waits until the pictures on the page have loaded and been drawn. */
 async function drawn(page) {
@@ -47,7 +73,7 @@ async function drawn(page) {
  * Makes the window as tall as the longest visible scrolling area's content, so that one
  * picture shows all of it.
  */
-async function growToContent(page) {
+async function growToContent(page, { width, height }) {
   const extra = await page.evaluate(() => {
     let most = 0;
     for (const el of document.querySelectorAll('*')) {
@@ -59,7 +85,7 @@ async function growToContent(page) {
     }
     return most;
   });
-  await page.setViewportSize({ width: PHONE.width, height: Math.min(PHONE.height + extra, 8000) });
+  await page.setViewportSize({ width, height: Math.min(height + extra, 8000) });
   await drawn(page);
 }
 
@@ -79,7 +105,7 @@ function serviceAt(base) {
 }
 
 async function main() {
-  const unknown = only.filter((name) => !screens.some((state) => state.name === name));
+  const unknown = only.filter((name) => !shots.some((shot) => shot.name === name));
   if (unknown.length) {
     console.error(`No such picture: ${unknown.join(', ')}`);
     return finish(1);
@@ -112,18 +138,11 @@ async function main() {
   });
   const service = serviceAt(base);
   let failed = 0;
-  for (const state of screens) {
-    const { name } = state;
+  for (const { state, name, window, gallery: inGallery } of shots) {
     if (only.length && !only.includes(name)) continue;
     // Also lets go a reply held for the picture before, so it cannot come into this one.
     await call(base, '/__dev/reset');
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext({ baseURL: base, ...window });
     // tsx keeps the names of the functions it compiles by wrapping them in a helper, __name,
     // which the functions handed to the page (e2e/support.ts's waits) then call there.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
@@ -131,9 +150,9 @@ async function main() {
     try {
       await open(page, state, service);
       await drawn(page);
-      if (state.full) await growToContent(page);
+      if (state.full) await growToContent(page, window.viewport);
       await page.screenshot({ path: path.join(OUT, `${name}.png`) });
-      if (gallery && state.gallery) {
+      if (gallery && inGallery) {
         await page.screenshot({
           path: path.join(GALLERY, `${name}.jpg`),
           type: 'jpeg',

@@ -232,7 +232,7 @@ async function uploadPhotos() {
 
 /** Back from choosing a payout account with a video stored: the form sends the stored draft. */
 async function sendStoredDraft() {
-  await pressButton('Collection Type');
+  await pressButton(/^Collection Type, /);
   await saveStorage(StorageKeys.applyInfo, JSON.stringify(DRAFT));
   await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video.mov');
   await pressButton(/^Type :/);

@@ -1,5 +1,11 @@
 import { generateComments, getRandomThreeElements } from './IndexBanner';
-import { authorNames, portraits, testimonialTexts } from './IndexBannerContent';
+import {
+  authorNames,
+  authors,
+  portraits,
+  portraitShows,
+  testimonialTexts,
+} from './IndexBannerContent';
 
 describe('IndexBanner content', () => {
   test('20 names, 21 texts of two to five sentences and 162 to 231 characters, 24 portraits', () => {
@@ -16,6 +22,10 @@ describe('IndexBanner content', () => {
     expect(portraits).toHaveLength(24);
     expect(new Set(portraits).size).toBe(6);
     expect(portraits.slice(18)).toEqual(portraits.slice(0, 6));
+  });
+
+  test('each author stands beside a portrait of the person the name is usually given to', () => {
+    expect(authors.map((author) => author.person)).toEqual(portraitShows.slice(0, authors.length));
   });
 
   test('each record pairs a name with the text and portrait of its position, five stars each', () => {

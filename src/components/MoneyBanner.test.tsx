@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
+import { sayingInOrder } from '@test/names';
+
 import { MoneyBanner, type MoneyBannerProps } from './MoneyBanner';
 
 const BANNER = require('../../assets/images/banner.png');
@@ -186,7 +188,8 @@ describe('MoneyBanner schedule link', () => {
     ['without cycle or id', {}, '0', { id: 0 }],
   ])('%s', async (_case, props, badge, params) => {
     renderCard({ money: 900, type: 4, ...props });
-    const link = await screen.findByRole('link', { name: `until the due date: ${badge}` });
+    const link = await screen.findByRole('link');
+    expect(link).toHaveAccessibleName(sayingInOrder(['until the due date:', badge]));
     expect(screen.getByText(' until the due date:')).toBeOnTheScreen();
     expect(screen.getByText(badge)).toBeOnTheScreen();
     fireEvent.press(link);

@@ -144,14 +144,16 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
   );
 }
 
-/** " until the due date:" with the number of instalments; opens the loan's schedule. */
+/**
+ * " until the due date:" with the number of instalments; opens the loan's schedule. Its name is
+ * those two texts as shown.
+ */
 function ScheduleLink({ cycle, id }: { cycle: number | string | undefined; id: Id }) {
   const navigation = useNavigation();
   const count = cycle ?? 0;
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`until the due date: ${count}`}
       onPress={() => navigation.navigate('MonthList', { id })}
       style={local.link}
     >

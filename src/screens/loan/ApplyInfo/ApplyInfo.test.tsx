@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { sayingInOrder } from '@test/names';
 import { currentRoute, goTo, logIn, renderApp, screen, settle } from '@test/render';
 
 const DETAIL = '/api/loan/detail';
@@ -116,7 +117,7 @@ describe('ApplyInfo', () => {
     expect(screen.getByText('Month of ')).toBeOnTheScreen();
     // The amount and the badge.
     expect(screen.getAllByText('0', { exact: true })).toHaveLength(2);
-    expect(scheduleLink()).toHaveAccessibleName('until the due date: 0');
+    expect(scheduleLink()).toHaveAccessibleName(sayingInOrder(['until the due date:', '0']));
     fireEvent.press(scheduleLink()!);
     await settle();
     expect(currentRoute()).toBe('MonthList');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { navigationRef } from '@/base/NavigationService';
@@ -116,8 +116,14 @@ async function openForm({ profile = PROFILE, replies = {}, stored = {} }: Openin
 const input = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string) => input(label).props.value;
 const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
-const pressField = (label: string) => screen.getByRole('button', { name: label });
-const fieldText = (label: string) => pressField(label).props.accessibilityValue?.text;
+// A chooser field is named by its label and then what it shows.
+const pressField = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+const fieldText = (label: string) => within(pressField(label)).getByText(/./).props.children;
+const openField = async (label: string) => {
+  fireEvent.press(pressField(label));
+  await settle();
+};
 const photoCount = () => screen.queryAllByRole('button', { name: /^Remove photo/ }).length;
 const uploadTile = () => screen.queryByRole('button', { name: 'Upload photos' });
 const storedDraft = async () => JSON.parse((await getStorage(StorageKeys.applyInfo)) ?? 'null');
@@ -244,7 +250,7 @@ describe('ApplyTwo, first show', () => {
     const service = await openForm({
       replies: { [LIST]: ok({ data: [account] }) },
     });
-    await press('Collection Type');
+    await openField('Collection Type');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'BankList',
       params: { isSelect: true },
@@ -263,14 +269,14 @@ describe('ApplyTwo, first show', () => {
 describe('ApplyTwo, the birthday', () => {
   test('the picker opens at the profile day; a confirmed day is written yyyy-MM-dd', async () => {
     await openForm();
-    await press('Birthday');
+    await openField('Birthday');
     const picker = screen.getByTestId('date-picker');
     expect(picker.props.date).toBe(new Date(1992, 3, 18).getTime());
     fireEvent(picker, 'change', { nativeEvent: { timestamp: new Date(1990, 0, 5).getTime() } });
     await press('Confirm');
     expect(fieldText('Birthday')).toBe('1990-01-05');
     // The chosen day is where the picker opens next time; cancelling changes nothing.
-    await press('Birthday');
+    await openField('Birthday');
     expect(screen.getByTestId('date-picker').props.date).toBe(new Date(1990, 0, 5).getTime());
     fireEvent(screen.getByTestId('date-picker'), 'change', {
       nativeEvent: { timestamp: new Date(2001, 11, 31).getTime() },
@@ -646,7 +652,7 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
     type('Guarantor 2 Telephone', '09990000000');
     await chooseTypes('Passport');
     await press('Remove photo 1');
-    await press('Collection Type');
+    await openField('Collection Type');
     await press('Harbor National Bank');
     // Written as it changes: nothing waits for the form to be left.
     expect(await kept()).toEqual({
@@ -681,25 +687,25 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
 
   test('a birthday picked earlier shows and is where the picker opens', async () => {
     await openForm();
-    await press('Birthday');
+    await openField('Birthday');
     fireEvent(screen.getByTestId('date-picker'), 'change', {
       nativeEvent: { timestamp: new Date(1990, 0, 5).getTime() },
     });
     await press('Confirm');
     await comeBack();
     expect(fieldText('Birthday')).toBe('1990-01-05');
-    await press('Birthday');
+    await openField('Birthday');
     expect(screen.getByTestId('date-picker').props.date).toBe(new Date(1990, 0, 5).getTime());
   });
 
   test('an account chosen on this visit shows over the kept one', async () => {
     const other = { ...ACCOUNT, id: 32, collection_category_name: 'Pacific Savings' };
     await openForm({ replies: { [LIST]: ok({ data: [ACCOUNT, other] }) } });
-    await press('Collection Type');
+    await openField('Collection Type');
     await press('Harbor National Bank');
     await comeBack();
     expect(fieldText('Collection Type')).toBe('Harbor National Bank');
-    await press('Collection Type');
+    await openField('Collection Type');
     await press('Pacific Savings');
     expect(fieldText('Collection Type')).toBe('Pacific Savings');
     await comeBack();

@@ -55,8 +55,7 @@ export function PressField({
       <FieldLabel label={label} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: empty ? 'Please choose' : text }}
+        accessibilityLabel={`${label}, ${empty ? 'Please choose' : text}`}
         onPress={onPress}
         style={({ pressed }) => [
           local.under,

@@ -4,6 +4,7 @@ import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
+import { shownTexts } from '@test/names';
 import { currentRoute, logIn, press, renderApp, screen, settle } from '@test/render';
 
 const INFO = '/api/user/info';
@@ -35,7 +36,7 @@ async function openHome(info: FakeReply) {
 }
 
 const pressHomeTab = () =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name: /Home/ })));
+  act(async () => fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ })));
 
 const storedProfile = async () => JSON.parse((await getStorage(StorageKeys.userInfo)) ?? 'null');
 
@@ -118,9 +119,9 @@ describe('Home', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(
-      screen.getByText('SEC Registrstion No.: CS201912345; Certificate of Authority No.: 3021'),
-    ).toBeOnTheScreen();
+    // A part to a line where the window is narrow; the numbers as the build gives them.
+    expect(screen.getByText('SEC Registrstion No.: CS201912345;')).toBeOnTheScreen();
+    expect(screen.getByText('Certificate of Authority No.: 3021')).toBeOnTheScreen();
   });
 
   test('three different testimonials, each with its own text, stay put when the limit arrives', async () => {
@@ -157,10 +158,10 @@ describe('Home', () => {
         ],
       }),
     );
-    const next = screen.getByRole('button', { name: /Next repayment/ });
-    expect(next).toHaveTextContent(/3400\.18/);
-    expect(next).toHaveTextContent(/2025-07-05/);
-    await press('Next repayment, 3400.18, 2025-07-05');
+    const next = screen.getByRole('button', { name: /^Next repayment/ });
+    expect(shownTexts(next)).toEqual(['Next repayment', '2025-07-05', '3400.18']);
+    fireEvent.press(next);
+    await settle();
     expect(currentRoute()).toBe('Repayment');
   });
 

@@ -34,7 +34,8 @@ export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntr
 /**
  * The amount and date of the next instalment due, leading to the Repayment tab. The row keeps
  * its place from the first draw, so that nothing under it moves when the profile arrives:
- * blank until then (`entries` null), and "Nothing due" when nothing is owed.
+ * blank until then (`entries` null), and "Nothing due" when nothing is owed. Its name is what
+ * it shows, "Next repayment", the date and the amount, in that order.
  */
 export function NextRepayment({
   entries,
@@ -60,7 +61,6 @@ export function NextRepayment({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Next repayment, ${next.repayment_money}, ${next.repayment_dat}`}
       accessibilityHint="Opens the Repayment tab"
       onPress={onPress}
       style={({ pressed }) => [styles.flexAcenter, local.card, pressed && local.pressed]}

@@ -27,11 +27,23 @@ const INTRODUCTION: readonly (readonly [name: string, description: string])[][] 
   ],
 ];
 
-/** The lender's registration line; both numbers are settings of the build. */
-function registrationLine(): string {
-  const sec = process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? '';
-  const authority = process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? '';
-  return `SEC Registrstion No.: ${sec}; Certificate of Authority No.: ${authority}`;
+/** A number that is never broken across lines: its blanks and hyphens do not break. */
+const unbroken = (number: string) => number.replace(/ /g, '\u00A0').replace(/-/g, '\u2011');
+
+/**
+ * The lender's registration line; both numbers are settings of the build. Where the window is
+ * narrow its two parts go on two lines, and a number read off two lines is easily copied wrong,
+ * so each number keeps to one.
+ */
+function RegistrationLine() {
+  const sec = unbroken(process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? '');
+  const authority = unbroken(process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? '');
+  return (
+    <View style={local.footer}>
+      <Text style={local.footerText}>{`SEC Registrstion No.: ${sec};`}</Text>
+      <Text style={local.footerText}>{`Certificate of Authority No.: ${authority}`}</Text>
+    </View>
+  );
 }
 
 /** The first tab: the estimated limit, the way into an application, and what the product is. */
@@ -113,7 +125,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         <View style={local.testimonials}>
           <IndexBanner />
         </View>
-        <Text style={local.footer}>{registrationLine()}</Text>
+        <RegistrationLine />
       </ScrollView>
     </View>
   );
@@ -148,9 +160,17 @@ const local = StyleSheet.create({
   itemName: { ...typography.label, color: colors.main },
   itemText: { color: colors.greyText, fontSize: fontSizes[11], marginTop: space[2] },
   testimonials: { marginTop: space[15] },
+  // The two parts side by side, a blank apart, while they fit; the second under the first when not.
   footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: space[4],
     marginTop: space[16],
     paddingHorizontal: sizes.sideMargin,
+  },
+  footerText: {
+    flexShrink: 1,
     textAlign: 'center',
     color: colors.greyText,
     fontSize: fontSizes[10],

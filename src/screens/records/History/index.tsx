@@ -91,7 +91,7 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
   );
 }
 
-const LoanCard = memo(function LoanCard({
+export const LoanCard = memo(function LoanCard({
   loan,
   onPress,
 }: {
@@ -106,9 +106,6 @@ const LoanCard = memo(function LoanCard({
       under={year}
       amount={loan.loan_money}
       state={stage}
-      accessibilityLabel={[`${month} ${year}`.trim(), loan.loan_money, stage]
-        .filter(Boolean)
-        .join(', ')}
       accessibilityHint={
         loan.status === FAILED ? 'Shows why the loan failed' : "Opens the loan's details"
       }

@@ -27,9 +27,6 @@ export const InstalmentCard = memo(function InstalmentCard({
       under={`${year}/${month}`}
       amount={entry.repayment_money}
       state={state}
-      accessibilityLabel={[entry.repayment_dat, entry.repayment_money, state]
-        .filter(Boolean)
-        .join(', ')}
       accessibilityHint="Shows the date, interest and principal of this instalment"
       onPress={() => onPress(entry)}
       footer={footer}

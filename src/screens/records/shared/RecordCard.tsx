@@ -14,20 +14,23 @@ export interface RecordCardProps {
   amount: string;
   /** Under the amount; all states look alike. */
   state: string;
-  accessibilityLabel: string;
+  /** What a press does; the card's name is what it shows, read in its order. */
   accessibilityHint: string;
   onPress: () => void;
   /** Below the pressable row, outside it. */
   footer?: ReactNode;
 }
 
-/** The card of a loan or an instalment: date at the left, amount and state at the right. */
+/**
+ * The card of a loan or an instalment: date at the left, amount and state at the right. It has
+ * no label of its own: a borrower who speaks to the phone says what the card shows ("05
+ * 2026/01 …"), so its name is its texts, in the order they are drawn.
+ */
 export function RecordCard({
   bold,
   under,
   amount,
   state,
-  accessibilityLabel,
   accessibilityHint,
   onPress,
   footer,
@@ -36,7 +39,6 @@ export function RecordCard({
     <View style={local.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
         onPress={onPress}
         style={({ pressed }) => [styles.flexAcenter, local.row, pressed && local.pressed]}
