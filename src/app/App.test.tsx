@@ -124,7 +124,7 @@ describe('tabs', () => {
     await act(async () => fireEvent.press(tab('Home')));
     expect(loads()).toBe(6);
     for (const label of ['Home', 'Repayment', 'History', 'Mine']) {
-      expect(screen.getByRole('button', { name: new RegExp(label) })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })).toBeOnTheScreen();
     }
   });
 });

@@ -292,7 +292,7 @@ describe('ApplyTwo, the birthday', () => {
   ])('a profile birthday $profile: the picker ends today', async ({ profile, opensAt }) => {
     await openForm({ profile: { ...PROFILE, birthday: profile } });
     expect(fieldText('Birthday')).toBe(profile);
-    await press('Birthday');
+    await openField('Birthday');
     const { date, maximumDate } = screen.getByTestId('date-picker').props;
     const day = (time: number | Date) => new Date(time).toDateString();
     expect(day(maximumDate)).toBe(day(new Date()));
