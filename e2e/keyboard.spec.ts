@@ -226,6 +226,18 @@ test('logs in, opens a loan, its schedule and back, and walks the Repayment tab,
       ['History', 'Mine', 'Home'].map((name) => `tab "${name}"`),
     );
   });
+
+  await test.step('Enter opens the bank details, Escape closes them, the focus comes back', async () => {
+    const opener = button(page, 'Repayment').first();
+    await keys.press(opener, 'Enter');
+    const dialogRow = text(page, 'Bank Number：');
+    await expect(dialogRow).toBeVisible();
+    // As a borrower would, until the dialog has come in and holds the focus.
+    await expect(button(page, 'Copy bank number')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialogRow).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
 });
 
 test('the application form by keys alone: a term chip, two ID types ticked with Space, a photo in and out', async ({

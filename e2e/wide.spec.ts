@@ -210,7 +210,7 @@ test.describe('by keyboard, on a wide window', () => {
     page,
   }) => {
     await reach(page, 'apply-form');
-    const birthday = button(page, 'Birthday');
+    const birthday = button(page, /^Birthday, /);
     const before = await birthday.textContent();
     await press(birthday);
     await expect(dateField(page)).toBeFocused();
@@ -223,7 +223,7 @@ test.describe('by keyboard, on a wide window', () => {
 
   test('the birthday: no day after today, typed or picked', async ({ page }) => {
     await reach(page, 'apply-form');
-    await press(button(page, 'Birthday'));
+    await press(button(page, /^Birthday, /));
     const field = dateField(page);
     await expect(field).toBeFocused();
     const today = await page.evaluate(() => {
@@ -236,6 +236,6 @@ test.describe('by keyboard, on a wide window', () => {
     await page.keyboard.type('01012999');
     await expect(field).toHaveValue(today);
     await press(button(page, 'Confirm'));
-    await expect(button(page, 'Birthday')).toContainText(today);
+    await expect(button(page, /^Birthday, /)).toContainText(today);
   });
 });
