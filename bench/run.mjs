@@ -11,6 +11,7 @@ const benchmarks = {
   carousel: () => import('./carousel.mjs'),
   typing: () => import('./typing.mjs'),
   requests: () => import('./requests.mjs'),
+  phones: () => import('./phones.mjs'),
 };
 
 async function main() {
@@ -23,13 +24,14 @@ async function main() {
     );
     return finish(2);
   }
-  const setup = await setUp({ anchor: true });
+  // The phone bundles need neither the web builds nor the browser.
+  const setup = names.every((name) => name === 'phones') ? null : await setUp({ anchor: true });
   const rows = [];
   for (const name of names) {
     process.stderr.write(`Running ${name} ...\n`);
     rows.push(...(await (await benchmarks[name]()).measure(setup)));
   }
-  await setup.browser.close();
+  await setup?.browser.close();
   printTable('Lumora against its anchors', rows);
   return finish(0);
 }
