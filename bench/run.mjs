@@ -11,6 +11,7 @@ const benchmarks = {
   carousel: () => import('./carousel.mjs'),
   typing: () => import('./typing.mjs'),
   requests: () => import('./requests.mjs'),
+  latency: () => import('./latency.mjs'),
   phones: () => import('./phones.mjs'),
 };
 

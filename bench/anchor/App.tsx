@@ -1,12 +1,14 @@
 /**
  * The benchmarks' anchor: the least an app on this stack can be. A native stack
  * whose first route shows one text, and a second route with four empty tabs,
- * built by the same toolchain with the same navigation libraries as Lumora.
+ * built by the same toolchain with the same navigation libraries as Lumora. A
+ * small "Next" under the text pushes a route with one text of its own (tapping
+ * that text goes back): the least a push of a screen can cost.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -25,9 +27,24 @@ function Tabs() {
 }
 
 function First() {
+  const navigation = useNavigation<any>();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text style={{ fontSize: 28, fontWeight: '700' }}>Welcome to Login</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Pushed')}>
+        <Text style={{ fontSize: 14, padding: 12 }}>Next</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Pushed() {
+  const navigation = useNavigation();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ fontSize: 28 }} onPress={() => navigation.goBack()}>
+        Pushed screen
+      </Text>
     </View>
   );
 }
@@ -38,6 +55,7 @@ export default function App() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
         <Stack.Screen name="Tabs" component={Tabs} />
+        <Stack.Screen name="Pushed" component={Pushed} />
       </Stack.Navigator>
     </NavigationContainer>
   );
