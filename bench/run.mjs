@@ -11,6 +11,7 @@ const benchmarks = {
   carousel: () => import('./carousel.mjs'),
   typing: () => import('./typing.mjs'),
   requests: () => import('./requests.mjs'),
+  session: () => import('./session.mjs'),
 };
 
 async function main() {
