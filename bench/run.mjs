@@ -13,6 +13,7 @@ const benchmarks = {
   requests: () => import('./requests.mjs'),
   latency: () => import('./latency.mjs'),
   phones: () => import('./phones.mjs'),
+  session: () => import('./session.mjs'),
 };
 
 async function main() {
