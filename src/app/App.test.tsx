@@ -110,7 +110,7 @@ describe('tabs', () => {
     await renderApp();
     const loads = () => service.callsTo('/api/user/info').length;
     expect(loads()).toBe(1);
-    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
     await act(async () => fireEvent.press(tab('Home')));
     await act(async () => fireEvent.press(tab('Home')));
     expect(loads()).toBe(3);

@@ -24,7 +24,7 @@ describe('hidePhoneNumber', () => {
 });
 
 const pressMineTab = () =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name: /Mine/ })));
+  act(async () => fireEvent.press(screen.getByRole('button', { name: /^Mine, tab/ })));
 
 /** Logged in, on the Mine tab; a configuration is stored only when one is given. */
 async function openMine(profile: unknown, config?: Record<string, unknown>) {
