@@ -105,17 +105,23 @@ async function timeTap(page, what, target) {
   return page.evaluate(() => window.__latency.result());
 }
 
+/** Waits for what shows where a tap starts, then for the frame's remaining work. */
+async function settled(page, locator) {
+  await locator.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 /**
- * One tap timed on its first visit (network slowed) and on a later one: `away` leaves the
- * screen it opened, and `from` is what shows once back where the tap starts.
+ * One tap timed on its first visit (network slowed) and on a later one: `from` is what shows
+ * where the tap starts (waited for before each), and `away` leaves the screen it opened.
  */
 async function firstAndLater(page, cdp, { name, tap, target, away, from }, into) {
+  await settled(page, from());
   await cdp.send('Network.emulateNetworkConditions', PHONE);
   const first = await timeTap(page, tap(), target);
   await cdp.send('Network.emulateNetworkConditions', UNSLOWED);
   await away();
-  await from().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  await settled(page, from());
   const later = await timeTap(page, tap(), target);
   (into[name] ??= { first: [], later: [] }).first.push(first);
   into[name].later.push(later);
@@ -130,6 +136,16 @@ async function freshPage(browser, base, token, path) {
   return { context, page, cdp };
 }
 
+/** A walk in a fresh page of its own, closed after, however the walk ends. */
+async function inFreshPage(browser, base, token, path, walk) {
+  const { context, page, cdp } = await freshPage(browser, base, token, path);
+  try {
+    await walk(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
 const text = (value, css) => ({ text: value, ...(css ? { css } : {}) });
 const HEADING = '[role="heading"]';
 
@@ -138,15 +154,9 @@ async function appOnce(browser, app, into) {
   const login = await call(app, '/api/user/login', { body: demo });
   const { token, nickname } = login.userinfo;
   const goBack = (page) => () => back(page).tap();
-  const settled = async (page, locator) => {
-    await locator.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(SETTLE_MS);
-  };
 
   // Home, the term step, the form, the payout list.
-  let { context, page, cdp } = await freshPage(browser, app, token, '/');
-  try {
-    await settled(page, button(page, 'Submit Apply'));
+  await inFreshPage(browser, app, token, '/', async (page, cdp) => {
     await firstAndLater(
       page,
       cdp,
@@ -159,7 +169,6 @@ async function appOnce(browser, app, into) {
       },
       into,
     );
-    await settled(page, button(page, 'Next'));
     await firstAndLater(
       page,
       cdp,
@@ -173,7 +182,6 @@ async function appOnce(browser, app, into) {
       into,
     );
     const collection = () => visible(page.getByRole('button', { name: /^Collection Type/ }));
-    await settled(page, collection());
     await firstAndLater(
       page,
       cdp,
@@ -186,14 +194,10 @@ async function appOnce(browser, app, into) {
       },
       into,
     );
-  } finally {
-    await context.close();
-  }
+  });
 
   // History, a loan's detail, its schedule; then Home and History again as tabs.
-  ({ context, page, cdp } = await freshPage(browser, app, token, '/'));
-  try {
-    await settled(page, button(page, 'Submit Apply'));
+  await inFreshPage(browser, app, token, '/', async (page, cdp) => {
     const card = () =>
       page
         .locator('[data-testid="loan-list"] [role="button"]')
@@ -211,7 +215,6 @@ async function appOnce(browser, app, into) {
       },
       into,
     );
-    await settled(page, card());
     await firstAndLater(
       page,
       cdp,
@@ -225,7 +228,6 @@ async function appOnce(browser, app, into) {
       into,
     );
     const schedule = () => visible(page.getByRole('link', { name: /until the due date/ }));
-    await settled(page, schedule());
     await firstAndLater(
       page,
       cdp,
@@ -243,14 +245,10 @@ async function appOnce(browser, app, into) {
       },
       into,
     );
-  } finally {
-    await context.close();
-  }
+  });
 
   // Mine and each of its rows; then Repayment and Mine again as tabs.
-  ({ context, page, cdp } = await freshPage(browser, app, token, '/'));
-  try {
-    await settled(page, button(page, 'Submit Apply'));
+  await inFreshPage(browser, app, token, '/', async (page, cdp) => {
     await firstAndLater(
       page,
       cdp,
@@ -270,7 +268,6 @@ async function appOnce(browser, app, into) {
       ['About us', { css: 'iframe[title="About us"]' }],
     ];
     for (const [row, target] of rows) {
-      await settled(page, button(page, row));
       await firstAndLater(
         page,
         cdp,
@@ -285,7 +282,6 @@ async function appOnce(browser, app, into) {
       );
       await back(page).tap();
     }
-    await settled(page, button(page, 'Settings'));
     await firstAndLater(
       page,
       cdp,
@@ -298,14 +294,10 @@ async function appOnce(browser, app, into) {
       },
       into,
     );
-  } finally {
-    await context.close();
-  }
+  });
 
   // Home as a tab: a start on Mine leaves it unmounted.
-  ({ context, page, cdp } = await freshPage(browser, app, token, '/mine'));
-  try {
-    await settled(page, button(page, 'Settings'));
+  await inFreshPage(browser, app, token, '/mine', async (page, cdp) => {
     await firstAndLater(
       page,
       cdp,
@@ -318,18 +310,13 @@ async function appOnce(browser, app, into) {
       },
       into,
     );
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The anchor's push of a route with one text, first and later. */
 async function anchorOnce(browser, anchor, into) {
-  const { context, page, cdp } = await freshPage(browser, anchor, null, '/');
-  try {
+  await inFreshPage(browser, anchor, null, '/', async (page, cdp) => {
     const next = () => visible(page.getByRole('button', { name: 'Next', exact: true }));
-    await next().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(SETTLE_MS);
     await firstAndLater(
       page,
       cdp,
@@ -342,9 +329,7 @@ async function anchorOnce(browser, anchor, into) {
       },
       into,
     );
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const worst = (taps, key) =>
