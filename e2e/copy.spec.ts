@@ -20,7 +20,12 @@ test("Copy beside the lender's bank number puts that number on the clipboard", a
   );
   expect(number).not.toBe('');
   await expect(page.getByText(number, { exact: true })).toBeVisible();
-  await press(visibleButton(page, 'Copy bank number'));
+  // A thumb's press area in a browser too, where hitSlop counts for nothing.
+  const copy = visibleButton(page, 'Copy bank number');
+  const area = await copy.boundingBox();
+  expect(area?.width).toBeGreaterThanOrEqual(44);
+  expect(area?.height).toBeGreaterThanOrEqual(44);
+  await press(copy);
 
   const toast = page.getByRole('alert').filter({ hasText: 'Copied' });
   await expect(toast).toBeVisible();
