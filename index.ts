@@ -3,10 +3,11 @@ import { AppRegistry } from 'react-native';
 
 // Loading the bus first makes $toast and friends exist before any screen runs.
 import './src/overlays/OverlayBus';
-import App from './src/app/App';
+import App, { readStartRouteEarly } from './src/app/App';
 import { appName } from './src/app/appName';
 
 // Expo's native shell and the web entry start the component registered as "main";
 // a bare native shell starts it under the app's own name.
+void readStartRouteEarly();
 registerRootComponent(App);
 AppRegistry.registerComponent(appName.name, () => App);

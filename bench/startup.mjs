@@ -19,8 +19,10 @@ function observe(text) {
   }).observe({ type: 'longtask', buffered: true });
   // innerText leaves out what is not rendered, so this is the first frame showing the text.
   const check = () => {
-    if (document.body && document.body.innerText.includes(text)) bench.textAt = performance.now();
-    else requestAnimationFrame(check);
+    if (document.body && document.body.innerText.includes(text)) {
+      bench.textAt = performance.now();
+      window.__benchTextShown();
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -32,9 +34,21 @@ async function once(browser, base) {
     if (response.request().resourceType() === 'script')
       scripts.push(response.body().catch(() => null));
   });
+  // The page is told of the text by a binding, not polled: a poll from here evaluates
+  // Playwright's own script in the page (about 90 ms of main thread at CPU 4x), which would
+  // land inside the start of whichever app shows its text after the load event.
+  let shown;
+  const textShown = new Promise((resolve) => (shown = resolve));
+  await context.exposeBinding('__benchTextShown', () => shown());
   await context.addInitScript(observe, TEXT);
-  await page.goto(base);
-  await page.waitForFunction(() => window.__bench.textAt !== null, null, { timeout: 60_000 });
+  await page.goto(base, { waitUntil: 'commit' });
+  let timer;
+  await Promise.race([
+    textShown,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`"${TEXT}" not shown in 60 s at ${base}`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   // Let what the first screen started settle, so its long tasks are counted.
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { api } from '@/api';
@@ -84,16 +84,64 @@ async function readStartRoute(): Promise<StartRoute> {
   return (await getStorage(StorageKeys.token)) ? 'Layout' : 'Login';
 }
 
+/**
+ * The start's read, begun when the script runs rather than after the first draw: it is
+ * settled by the time React first renders, so that first render already draws the stack
+ * in place of an empty page and a second pass. Taken once; a later mount reads again.
+ */
+type EarlyRead = { read: Promise<StartRoute>; route: StartRoute | null };
+let early: EarlyRead | null = null;
+
+export function readStartRouteEarly(): Promise<void> {
+  const started: EarlyRead = { read: readStartRoute(), route: null };
+  early = started;
+  return started.read.then((route) => {
+    started.route = route;
+  });
+}
+
+function takeEarlyRead(): EarlyRead | null {
+  const taken = early;
+  early = null;
+  return taken;
+}
+
+/**
+ * Runs `work` once the first frame is drawn (the frame, then the task after it), so that
+ * what the first screen does not show takes nothing from drawing it. Returns the way to
+ * call it off.
+ */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Its children, from just after the first frame: a banner no start shows at once. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  return drawn ? children : null;
+}
+
 function Root() {
-  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+  const [earlyRead] = useState(takeEarlyRead);
+  const [startRoute, setStartRoute] = useState<StartRoute | null>(earlyRead?.route ?? null);
 
   useEffect(followOtherTabs, []);
 
+  // The configuration serves links and contacts further on; the first screen shows none.
+  useEffect(() => afterFirstFrame(() => void loadAppConfig()), []);
+
   useEffect(() => {
-    void loadAppConfig();
     void coverInAppSwitcher();
     let live = true;
-    void readStartRoute().then((route) => {
+    void (earlyRead?.read ?? readStartRoute()).then((route) => {
       if (live) setStartRoute(route);
     });
     return () => {
@@ -126,7 +174,9 @@ function Root() {
           />
         ))}
       </Stack.Navigator>
-      <OfflineBanner />
+      <AfterFirstFrame>
+        <OfflineBanner />
+      </AfterFirstFrame>
     </NavigationContainer>
   );
 }
