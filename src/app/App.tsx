@@ -147,7 +147,7 @@ function Root() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [earlyRead]);
 
   if (startRoute === null) return null;
 
