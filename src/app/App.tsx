@@ -20,7 +20,7 @@ import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/s
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
-import { screens } from './screens';
+import { preloadNextScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,6 +54,12 @@ async function requireLoginForCurrentRoute(): Promise<void> {
 function handleReady() {
   flushPendingReset();
   void requireLoginForCurrentRoute();
+  preloadNextScreens(navigationRef.getCurrentRoute()?.name);
+}
+
+function handleStateChange() {
+  void requireLoginForCurrentRoute();
+  preloadNextScreens(navigationRef.getCurrentRoute()?.name);
 }
 
 setTopLevelNavigator(navigationRef);
@@ -156,7 +162,7 @@ function Root() {
       ref={navigationRef}
       linking={linking}
       onReady={handleReady}
-      onStateChange={() => void requireLoginForCurrentRoute()}
+      onStateChange={handleStateChange}
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
     >
       <Toast />

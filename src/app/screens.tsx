@@ -47,3 +47,6 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   BankInfo,
   BankEdit,
 };
+
+/** Phones carry every screen in the one bundle: there is nothing to fetch ahead. */
+export function preloadNextScreens(_route: string | undefined): void {}

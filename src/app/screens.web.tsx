@@ -4,7 +4,8 @@
  * loaded on first use; only Login, the first screen of a start without a
  * login, comes with the app. The camera, the date picker and the web view
  * travel with the screens that show them, and the first screen carries none of
- * them.
+ * them. While the borrower is on a screen, the bundles of the screens opened from it
+ * are fetched when the browser is idle, so that a tap there waits for no download.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -26,7 +27,23 @@ class BundleNotLoaded extends Error {
   name = 'BundleNotLoaded';
 }
 
-function later(load: Loader): ComponentType<any> {
+type LaterScreen = ComponentType<any> & { preload: () => void };
+
+function later(load: Loader): LaterScreen {
+  // Fetched ahead: a screen first drawn after that draws at once, with no moment of waiting
+  // in between. A failed fetch is forgotten, for the visit itself to ask again.
+  let loaded: ComponentType<any> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      () => {
+        loading = null;
+      },
+    );
+  };
   // A lazy component keeps its first failure for good, so a new try needs a new one. The
   // bundle loader forgets a failed download, so the new one asks the network again.
   const fresh = () =>
@@ -37,11 +54,13 @@ function later(load: Loader): ComponentType<any> {
     );
   let Screen = fresh();
   function LaterScreen(props: object) {
+    const [Ready] = useState(() => loaded);
     const [, setTries] = useState(0);
     const tryAgain = () => {
       Screen = fresh();
       setTries((tries) => tries + 1);
     };
+    if (Ready) return <Ready {...props} />;
     return (
       <BundleBoundary onTryAgain={tryAgain}>
         <Suspense fallback={<Arriving />}>
@@ -50,7 +69,7 @@ function later(load: Loader): ComponentType<any> {
       </BundleBoundary>
     );
   }
-  return LaterScreen;
+  return Object.assign(LaterScreen, { preload });
 }
 
 /**
@@ -103,11 +122,10 @@ const local = StyleSheet.create({
   },
 });
 
-export const screens: Record<RouteName, ComponentType<any>> = {
+const laterScreens = {
   // Even the tabs: a first start without a login shows Login alone, and needs none of them.
   Layout: later(() => import('./Layout')),
   Demo: later(() => import('./Demo')),
-  Login,
   ForgetPassword: later(() => import('@/screens/account/ForgetPassword')),
   ChangePassword: later(() => import('@/screens/account/ChangePassword')),
   Agreement: later(() => import('@/screens/account/Agreement')),
@@ -123,4 +141,36 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   BankList: later(() => import('@/screens/collection/BankList')),
   BankInfo: later(() => import('@/screens/collection/BankInfo')),
   BankEdit: later(() => import('@/screens/collection/BankEdit')),
+} satisfies Record<Exclude<RouteName, 'Login'>, LaterScreen>;
+
+export const screens: Record<RouteName, ComponentType<any>> = { ...laterScreens, Login };
+
+type LaterRoute = keyof typeof laterScreens;
+
+/**
+ * The screens opened from each screen, the tabs included. Login has none here: its start is
+ * measured to the frame, and what comes after it waits on the login request anyway.
+ */
+const OPENED_FROM: Partial<Record<string, readonly LaterRoute[]>> = {
+  Home: ['ApplyOne'],
+  ApplyOne: ['ApplyTwo'],
+  ApplyTwo: ['BankList', 'Camera'],
+  Repayment: ['MonthList'],
+  History: ['ApplyInfo'],
+  ApplyInfo: ['MonthList'],
+  Mine: ['Setting', 'BankList', 'Server', 'Agreement', 'UserInfo'],
+  BankList: ['BankInfo', 'BankEdit'],
+  Setting: ['ChangePassword'],
 };
+
+// Safari has no idle callback; a short timer leaves the screen's own first work to go first.
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: 1000 })
+    : setTimeout(work, 200);
+
+/** Fetches, when the browser is idle, the bundles of the screens opened from `route`. */
+export function preloadNextScreens(route: string | undefined): void {
+  const next = route === undefined ? undefined : OPENED_FROM[route];
+  if (next) whenIdle(() => next.forEach((name) => laterScreens[name].preload()));
+}
