@@ -60,6 +60,9 @@ test('offline: a screen whose code has not arrived yet offers "Try again" in its
   const loan = button(page, /Pending review|In repayment|Completed/).first();
   await expect(loan).toBeVisible();
 
+  // The screens' code no longer arrives, whether fetched ahead or on the tap.
+  const screensCode = '**/_expo/static/js/web/*.js';
+  await page.route(screensCode, (route) => route.abort('internetdisconnected'));
   await page.context().setOffline(true);
   await expect(page.getByRole('alert', { name: 'You are offline' })).toBeVisible();
   await press(loan);
@@ -67,9 +70,32 @@ test('offline: a screen whose code has not arrived yet offers "Try again" in its
   await expect(text(page, 'Something went wrong')).toHaveCount(0);
 
   await page.context().setOffline(false);
+  await page.unroute(screensCode);
   await press(button(page, 'Try again'));
   await expect(text(page, 'Detailed information')).toBeVisible();
   // The tabs under it kept their place: back leads to the same list.
   await page.goBack();
   await expect(loan).toBeVisible();
+});
+
+test('a loan tapped on the History tab opens at once, even offline: its code was fetched while the list showed', async ({
+  page,
+}) => {
+  await putToken(page, await serviceLogin());
+  // The detail's own code, told from the other screens' by a text only it shows.
+  const detailCode = page.waitForResponse(
+    async (response) =>
+      response.url().includes('/_expo/static/js/web/') &&
+      (await response.text()).includes('Detailed information'),
+  );
+  await page.goto('/history');
+  const loan = button(page, /Pending review|In repayment|Completed/).first();
+  await expect(loan).toBeVisible();
+  await detailCode;
+
+  await page.context().setOffline(true);
+  await expect(page.getByRole('alert', { name: 'You are offline' })).toBeVisible();
+  await press(loan);
+  // Its heading, with the details' own "Try again" under it: only their request failed.
+  await expect(text(page, 'Detailed information')).toBeVisible();
 });
