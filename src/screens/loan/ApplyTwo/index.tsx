@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
@@ -20,6 +20,10 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
   const road = useApplication(navigation, form, dispatch);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  // The guarantors and the button lie below the first screenful. They are drawn just after
+  // it, in a render that gives way to the frame, so that "Next" brings the form at once.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
+  useEffect(() => startTransition(() => setLowerDrawn(true)), []);
 
   const changeField = (field: TextField, text: string) =>
     dispatch({ type: 'fieldChanged', field, text });
@@ -116,25 +120,29 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
             />
           </View>
 
-          {form.guarantors.map((row, index) => (
-            <View key={index}>
-              <View style={local.bar} />
-              <View style={styles.paddingLr16}>
-                <GuarantorBlock
-                  number={index + 1}
-                  row={row}
-                  onChange={(field, text) =>
-                    dispatch({ type: 'guarantorChanged', index, field, text })
-                  }
-                />
+          {lowerDrawn &&
+            form.guarantors.map((row, index) => (
+              <View key={index}>
+                <View style={local.bar} />
+                <View style={styles.paddingLr16}>
+                  <GuarantorBlock
+                    number={index + 1}
+                    row={row}
+                    onChange={(field, text) =>
+                      dispatch({ type: 'guarantorChanged', index, field, text })
+                    }
+                  />
+                </View>
               </View>
-            </View>
-          ))}
-          <View style={local.bar} />
-
-          <View style={[styles.paddingLr16, local.footer]}>
-            <FilledButton title="submit" onPress={() => void road.submitForm()} />
-          </View>
+            ))}
+          {lowerDrawn && (
+            <>
+              <View style={local.bar} />
+              <View style={[styles.paddingLr16, local.footer]}>
+                <FilledButton title="submit" onPress={() => void road.submitForm()} />
+              </View>
+            </>
+          )}
         </KeyboardDismissArea>
       </ScrollView>
 
