@@ -1,9 +1,9 @@
 import { navigationRef } from '@/base/NavigationService';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
-import { fakeService, ok } from '@test/fetchMock';
+import { fakeService, ok, type FakeReply } from '@test/fetchMock';
 
-import { buildQuery, get, post, request, upload } from './RequestClient';
+import { buildQuery, get, post, request, upload, whenRequestsDone } from './RequestClient';
 
 jest.mock('@/base/NavigationService', () => {
   const dispatch = jest.fn();
@@ -182,4 +182,42 @@ describe('RequestClient', () => {
     expect(logged).toContain('/api/user/login');
     expect(logged).not.toMatch(/SECRET|tok-NEW|Bearer/);
   });
+
+  test.each([
+    ['answered', ok({})],
+    ['failed in transport', new TypeError('Network request failed')],
+  ])(
+    'whenRequestsDone waits for every request on its way, until the last is %s',
+    async (_case, last) => {
+      await saveStorage(StorageKeys.token, 't1');
+      const answers: ((reply: FakeReply) => void)[] = [];
+      fakeService({
+        '/api/a': () => new Promise<FakeReply>((answer) => answers.push(answer)),
+        '/api/b': () => new Promise<FakeReply>((answer) => answers.push(answer)),
+      });
+      let quiet = false;
+      const listen = () => {
+        quiet = false;
+        void whenRequestsDone().then(() => (quiet = true));
+      };
+      const ticks = async () => {
+        for (let i = 0; i < 3; i += 1) await Promise.resolve();
+      };
+      listen();
+      await ticks();
+      expect(quiet).toBe(true);
+
+      const requests = [get('/api/a'), get('/api/b')];
+      while (answers.length < 2) await Promise.resolve();
+      listen();
+      answers[0](ok({}));
+      await requests[0];
+      await ticks();
+      expect(quiet).toBe(false);
+      answers[1](last);
+      await requests[1];
+      await ticks();
+      expect(quiet).toBe(true);
+    },
+  );
 });

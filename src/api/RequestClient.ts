@@ -42,10 +42,31 @@ async function readToken(): Promise<string | null> {
   return token ? token : null;
 }
 
+let inFlight = 0;
+let waitingForQuiet: (() => void)[] = [];
+
+/**
+ * Resolves once no request is on its way: what can wait (fetching code ahead) then leaves
+ * the connection, on a phone's network a narrow one, to what the borrower asked for.
+ */
+export function whenRequestsDone(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForQuiet.push(resolve));
+}
+
+function requestEnded() {
+  inFlight -= 1;
+  if (inFlight > 0) return;
+  const waiting = waitingForQuiet;
+  waitingForQuiet = [];
+  waiting.forEach((resolve) => resolve());
+}
+
 /** Sends one request and reads its body as a JSON object; throws on any transport fault. */
 async function send(url: string, init: RequestInit): Promise<ApiResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  inFlight += 1;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -61,6 +82,7 @@ async function send(url: string, init: RequestInit): Promise<ApiResult> {
     return body;
   } finally {
     clearTimeout(timer);
+    requestEnded();
   }
 }
 

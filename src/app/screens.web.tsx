@@ -10,6 +10,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenRequestsDone } from '@/api/RequestClient';
 import type { RouteName } from '@/base/routes';
 import { colors } from '@/base/theme';
 import { TryAgain } from '@/components';
@@ -169,8 +170,14 @@ const whenIdle = (work: () => void) =>
     ? requestIdleCallback(work, { timeout: 1000 })
     : setTimeout(work, 200);
 
-/** Fetches, when the browser is idle, the bundles of the screens opened from `route`. */
+/**
+ * Fetches the bundles of the screens opened from `route` once the screen's own requests are
+ * answered and the browser is idle: sooner, they would share the connection with the reply
+ * the borrower is waiting for, and their running would hold up its drawing.
+ */
 export function preloadNextScreens(route: string | undefined): void {
   const next = route === undefined ? undefined : OPENED_FROM[route];
-  if (next) whenIdle(() => next.forEach((name) => laterScreens[name].preload()));
+  if (!next) return;
+  const preload = () => next.forEach((name) => laterScreens[name].preload());
+  whenIdle(() => void whenRequestsDone().then(() => whenIdle(preload)));
 }
