@@ -1,8 +1,8 @@
 // Screen-to-screen latency in the production web build, with the CPU slowed down 4x: for each
 // tap that opens a screen on the borrower's road, the time from the tap's input event to the
 // first frame showing the new screen's own text. Each tap is timed twice in one page: on the
-// first visit (the screen's bundle not loaded yet, the network slowed to a phone's) and on a
-// later one (back, then the same tap again, the network as it is). Against the anchor's push of
+// first visit (the screen not opened before in the page, the network slowed to a phone's; its
+// bundle is there only if the app fetched it ahead on its own) and on a later one (back, then the same tap again, the network as it is). Against the anchor's push of
 // a route showing one text, first and later alike. BENCH_RUNS runs (10 by default), app and
 // anchor alternating; medians per tap go to stderr. Figures, not a pass or fail.
 //
@@ -355,7 +355,7 @@ export async function measure({ browser, app, anchor }) {
     ]),
   );
   process.stderr.write(`\nTap to the new screen's text, CPU ${CPU}x, medians of ${runs()} runs\n`);
-  process.stderr.write('  first: phone network, bundle not loaded; later: back, then again\n');
+  process.stderr.write('  first: phone network, not opened before; later: back, then again\n');
   const pad = Math.max(...Object.keys(perTap).map((name) => name.length), 'anchor push'.length);
   for (const [name, { first, later }] of [
     ...Object.entries(perTap),
