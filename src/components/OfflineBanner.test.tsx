@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok } from '@test/fetchMock';
 import { goTo, logIn, renderApp, screen } from '@test/render';
@@ -16,7 +16,11 @@ const banner = () => screen.queryByRole('alert', { name: 'You are offline' });
 async function start() {
   await logIn();
   fakeService({ '/api/common/conf': ok({}), '/api/user/info': ok({}) });
+  const listeners = () => jest.mocked(NetInfo.addEventListener).mock.calls.length;
+  const before = listeners();
   await renderApp();
+  // The banner comes, and listens, from just after the first frame.
+  await waitFor(() => expect(listeners()).toBeGreaterThan(before));
 }
 
 describe('the offline banner', () => {
