@@ -214,6 +214,8 @@ test('logs in, opens a loan, its schedule and back, and walks the Repayment tab,
   await test.step('on Repayment every stop is on the tab shown, round to the tab bar again', async () => {
     await keys.press(tab(page, 'Repayment'), 'Enter');
     await expect(text(page, 'How to repay')).toBeVisible();
+    // The heading is there at once; the walk starts once the instalments have come.
+    await expect(button(page, 'Repayment').first()).toBeVisible();
     // Once round, from its own tab in the bar back to it.
     const said: string[] = [];
     for (let stop = await keys.tab(); stop?.said !== 'tab "Repayment"'; stop = await keys.tab()) {

@@ -232,10 +232,25 @@ test.describe('by keyboard, on a wide window', () => {
       return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
     });
     await expect(field).toHaveAttribute('max', today);
-    // Month, day, then a year to come: the field turns back to today.
+    // Month, day, then a year to come: "Confirm" answers today.
     await page.keyboard.type('01012999');
-    await expect(field).toHaveValue(today);
     await press(button(page, 'Confirm'));
     await expect(button(page, /^Birthday, /)).toContainText(today);
+  });
+
+  test('the birthday typed month first on the second of January keeps every part', async ({
+    page,
+  }) => {
+    // Typed in this year, March is a later day for a moment, until the year comes.
+    await page.clock.setFixedTime(new Date(2027, 0, 2, 10));
+    await reach(page, 'apply-form');
+    await press(button(page, /^Birthday, /));
+    const field = dateField(page);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('max', '2027-01-02');
+    await page.keyboard.type('03141995');
+    await expect(field).toHaveValue('1995-03-14');
+    await press(button(page, 'Confirm'));
+    await expect(button(page, /^Birthday, /)).toContainText('1995-03-14');
   });
 });

@@ -84,14 +84,43 @@ describe('the browser’s date field', () => {
     },
     { way: 'typed on the latest day', typed: '2025-06-15', latest: TODAY, gets: '2025-06-15' },
     { way: 'typed with no latest day', typed: '2031-02-03', latest: undefined, gets: '2031-02-03' },
-  ])('a day $way: the field holds $gets and "Confirm" answers it', ({ typed, latest, gets }) => {
-    const { field, onConfirm } = open(new Date(1990, 0, 5), latest);
-    expect(field()).toHaveProp('max', latest && '2025-06-15');
-    fireEvent(field(), 'change', { target: { value: typed } });
-    expect(field()).toHaveProp('value', gets);
+  ])(
+    'a day $way: the field holds it as typed, $gets once left, and "Confirm" answers $gets',
+    ({ typed, latest, gets }) => {
+      const answer = (text: string) => {
+        const [year, month, day] = text.split('-').map(Number);
+        return new Date(year, month - 1, day);
+      };
+      for (const leaves of [true, false]) {
+        const { field, onConfirm } = open(new Date(1990, 0, 5), latest);
+        expect(field()).toHaveProp('max', latest && '2025-06-15');
+        fireEvent(field(), 'change', { target: { value: typed } });
+        expect(field()).toHaveProp('value', typed);
+        if (leaves) {
+          fireEvent(field(), 'blur');
+          expect(field()).toHaveProp('value', gets);
+        }
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+        expect(onConfirm).toHaveBeenCalledWith(answer(gets));
+        screen.unmount();
+      }
+    },
+  );
+
+  test('a month typed before the year, early in the year, keeps every part typed after it', () => {
+    const newYear = new Date(2025, 0, 2, 9);
+    const { field, onConfirm } = open(newYear, newYear);
+    // The browser's field reports each part as it is typed: March of this year, a later day
+    // for a moment, then the day, then the year digit by digit.
+    const steps = ['2025-03-02', '2025-03-14', '0001-03-14', '0019-03-14', '0199-03-14'];
+    for (const value of [...steps, '1995-03-14']) {
+      fireEvent(field(), 'change', { target: { value } });
+      expect(field()).toHaveProp('value', value);
+    }
+    fireEvent(field(), 'blur');
+    expect(field()).toHaveProp('value', '1995-03-14');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    const [year, month, day] = gets.split('-').map(Number);
-    expect(onConfirm).toHaveBeenCalledWith(new Date(year, month - 1, day));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(1995, 2, 14));
   });
 
   test('opened at a day after the latest, it shows the latest', () => {

@@ -49,14 +49,17 @@ function OpenSheet({ value, maximumDate, label, onConfirm, onCancel }: DatePicke
   const [text, setText] = useState(() => fieldText(notAfter(value, maximumDate)));
 
   // The calendar offers no later day; one typed or pasted in turns back to the latest, as
-  // a phone's wheels do.
-  const change = (next: string) => {
-    const day = dayOf(next);
-    setText(day && maximumDate && day > maximumDate ? fieldText(maximumDate) : next);
+  // a phone's wheels do, but only once the field is left or the day confirmed. The field
+  // takes a typed day one part at a time, so a month typed before the year can name a later
+  // day for a moment (March of this year, typed in January); a value set under the borrower's
+  // fingers then would scramble the parts still to come.
+  const notLater = (typed: string) => {
+    const day = dayOf(typed);
+    return day && maximumDate && day > maximumDate ? fieldText(maximumDate) : typed;
   };
 
   const confirm = () => {
-    const day = dayOf(text);
+    const day = dayOf(notLater(text));
     // A field the borrower emptied names no day: closing it changes nothing.
     if (day) onConfirm(day);
     else onCancel();
@@ -70,7 +73,8 @@ function OpenSheet({ value, maximumDate, label, onConfirm, onCancel }: DatePicke
           value: text,
           max: maximumDate && fieldText(maximumDate),
           'aria-label': label,
-          onChange: (event: ChangeEvent<HTMLInputElement>) => change(event.target.value),
+          onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
+          onBlur: () => setText(notLater),
           style: fieldStyle,
         })}
       </Text>
