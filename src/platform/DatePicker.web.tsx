@@ -55,7 +55,7 @@ function OpenSheet({ value, maximumDate, label, onConfirm, onCancel }: DatePicke
   // fingers then would scramble the parts still to come.
   const notLater = (typed: string) => {
     const day = dayOf(typed);
-    return day && maximumDate && day > maximumDate ? fieldText(maximumDate) : typed;
+    return day ? fieldText(notAfter(day, maximumDate)) : typed;
   };
 
   const confirm = () => {
