@@ -7,6 +7,10 @@ const CAMERA_PURPOSE =
 const MICROPHONE_PURPOSE = 'Lumora records sound with your selfie video for your loan application.';
 const PHOTOS_PURPOSE =
   'Lumora lets you choose photos of your identity documents and your profile picture.';
+// The app's own words for Face ID, never a library's default text.
+const FACE_ID_PURPOSE = 'Lumora uses Face ID to unlock your account';
+// The brand's dark blue, behind the mark on the splash and on Android's adaptive icon.
+const BRAND_BACKGROUND = '#041833';
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora',
@@ -30,6 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'app.lumora.client',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/brand-mark.png',
+      monochromeImage: './assets/images/brand-mark-mono.png',
+      backgroundColor: BRAND_BACKGROUND,
+    },
     // A backup restored onto another phone must not carry the login along with it.
     allowBackup: false,
     // Only what the app uses: the camera and microphone for the selfie clip. Photos come
@@ -42,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // Declared by expo-screen-capture for its screenshot listener, which the app does not use.
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: {
@@ -59,7 +70,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     router: { root: 'src/app' },
   },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/brand-mark.png',
+        imageWidth: 200,
+        backgroundColor: BRAND_BACKGROUND,
+      },
+    ],
     [
       'expo-camera',
       {

@@ -41,6 +41,8 @@ const pictures = [
   ['images/login-bg', 1080], // 1080x2340
   ['images/mine-bg', 1125], // 1125x600
   ['images/icon', 1024], // app icon, opaque
+  ['images/brand-mark', 1024], // splash picture and Android's adaptive icon foreground
+  ['images/brand-mark-mono', 1024], // Android's themed (one-colour) icon
   ['images/favicon', 48], // web favicon
   ['images/banner', 1035], // amount card, 345x140 at 3x
   ['images/banner1', 1035],

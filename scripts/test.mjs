@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: every check a change must pass, in three steps. The checks that need nothing
-// from each other (types, lint, format, the service's tests, the phone exports) run side by
+// from each other (types, lint, format, the service's tests, the phone exports, the native
+// projects) run side by
 // side, each one's messages printed whole when it ends; then Jest; then the browser tests.
 // It stops at the first step that fails and ends with the time of each check.
 import { spawn } from 'node:child_process';
@@ -14,6 +15,7 @@ const steps = [
     ['format', 'format:check'],
     ['service tests', 'test:service'],
     ['phone exports', 'test:phones'],
+    ['native projects', 'test:native'],
   ],
   [['Jest', 'test:unit']],
   [['browser tests', 'test:e2e']],
@@ -50,10 +52,10 @@ function run(name, script, alone) {
 function summary(started) {
   console.log('\nTime of each check:');
   for (const { name, seconds, ok } of times) {
-    console.log(`  ${name.padEnd(14)} ${seconds.toFixed(1).padStart(6)} s${ok ? '' : '  FAILED'}`);
+    console.log(`  ${name.padEnd(16)} ${seconds.toFixed(1).padStart(6)} s${ok ? '' : '  FAILED'}`);
   }
   console.log(
-    `  ${'in all'.padEnd(14)} ${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s`,
+    `  ${'in all'.padEnd(16)} ${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s`,
   );
 }
 
