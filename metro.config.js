@@ -1,17 +1,18 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { hostProblem } = require('./config/hostRule');
+const { buildSettingsProblems } = require('./config/buildSettings');
 
 // Checked here rather than in app.config.ts: the CLI reads the app config before it
 // settles NODE_ENV, but loads this file for every bundle, with NODE_ENV final.
 const production = process.env.NODE_ENV === 'production';
-const problem = hostProblem(process.env.EXPO_PUBLIC_API_HOST, production);
-if (problem && production) {
-  // Fail the build loudly rather than ship an app that sends credentials over plain http.
-  throw new Error(`[lumora] ${problem}`);
+const problems = buildSettingsProblems(process.env, production);
+if (problems.length > 0 && production) {
+  // Fail the build loudly rather than ship an app that sends credentials over plain http, or
+  // one without the privacy policy and the lender's declaration that the stores require.
+  throw new Error(`[lumora] ${problems.join('\n[lumora] ')}`);
 }
-if (problem) {
+for (const problem of problems) {
   console.warn(`[lumora] ${problem}`);
 }
 

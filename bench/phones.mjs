@@ -40,6 +40,11 @@ function exportTo(cwd, platform, outDir, args, extraEnv) {
 
 const appEnv = {
   EXPO_PUBLIC_API_HOST: HOST,
+  // A production build for a service off this machine carries the privacy policy and the
+  // lender's declaration.
+  EXPO_PUBLIC_PRIVACY_POLICY_URL:
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${HOST}/pages/privacy.html`,
+  EXPO_PUBLIC_LENDER_NAME: process.env.EXPO_PUBLIC_LENDER_NAME ?? 'Lumora Lending Inc. (demo)',
   EXPO_PUBLIC_SEC_REGISTRATION_NO:
     process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? 'CS000000000 (demo)',
   EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO:

@@ -33,4 +33,13 @@ function hostProblem(host, production) {
   return null;
 }
 
-module.exports = { hostProblem };
+/** Whether `host` is an address on this machine (the stand-in service's, in development and tests). */
+function isLoopback(host) {
+  try {
+    return LOOPBACK.test(new URL(host).hostname);
+  } catch {
+    return false;
+  }
+}
+
+module.exports = { hostProblem, isLoopback };

@@ -68,7 +68,15 @@ describe('a release build', () => {
         [cli, 'export', '--platform', 'web', '--output-dir', path.join(work, 'dist')],
         {
           cwd: root,
-          env: { ...env, EXPO_PUBLIC_API_HOST: host, TMPDIR: work },
+          env: {
+            ...env,
+            EXPO_PUBLIC_API_HOST: host,
+            EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://lumora-release.test/privacy',
+            EXPO_PUBLIC_LENDER_NAME: 'Lumora Lending Inc.',
+            EXPO_PUBLIC_SEC_REGISTRATION_NO: 'CS201912345',
+            EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO: '3021',
+            TMPDIR: work,
+          },
           encoding: 'utf8',
           timeout: 180_000,
         },

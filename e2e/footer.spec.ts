@@ -8,7 +8,7 @@ import { sessionService, test, visibleText } from './support';
  * number read off two lines is easily copied wrong: each number stays on one line.
  */
 
-const LABELS = ['SEC Registrstion No.: ', 'Certificate of Authority No.: '];
+const LABELS = ['SEC Registration No.: ', 'Certificate of Authority No.: '];
 const home = screens.find((state) => state.name === 'home')!;
 
 for (const width of [320, 390, 480]) {
@@ -17,7 +17,7 @@ for (const width of [320, 390, 480]) {
 
     test('each number of the registration line stands on one line', async ({ page }) => {
       await open(page, home, sessionService);
-      await visibleText(page, /SEC Registrstion No\.: /).scrollIntoViewIfNeeded();
+      await visibleText(page, /SEC Registration No\.: /).scrollIntoViewIfNeeded();
       // The lines each number's characters are drawn on: one box per line they take.
       const numbers = await page.evaluate((labels) => {
         const texts: Text[] = [];

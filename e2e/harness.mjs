@@ -170,7 +170,11 @@ export async function exportApp(
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_API_HOST: base,
-        // The stand-in lender's registration numbers for the Home footer.
+        // The stand-in lender's declaration for the Home footer, and its privacy policy page.
+        EXPO_PUBLIC_LENDER_NAME:
+          process.env.EXPO_PUBLIC_LENDER_NAME ?? 'Lumora Lending Inc. (demo)',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL:
+          process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${base}/pages/privacy.html`,
         EXPO_PUBLIC_SEC_REGISTRATION_NO:
           process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? 'CS000000000 (demo)',
         EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO:

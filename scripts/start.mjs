@@ -56,7 +56,8 @@ function portFree() {
  * cache under TMPDIR without noting them, so a build for another address would reuse the
  * old one. One cache per set of such settings keeps rebuilds quick and right.
  */
-// The stand-in lender's registration numbers for the Home footer, unless the build names real ones.
+// The stand-in lender's declaration for the Home footer, unless the build names a real one.
+process.env.EXPO_PUBLIC_LENDER_NAME ??= 'Lumora Lending Inc. (demo)';
 process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ??= 'CS000000000 (demo)';
 process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ??= 'CA-0000 (demo)';
 
@@ -127,7 +128,15 @@ async function main() {
       'dist',
       ...(devBuild ? ['--dev'] : []),
     ],
-    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: api, TMPDIR: bundlerTmp(api) },
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_HOST: api,
+      // The stand-in's own privacy policy page, unless the build names the lender's.
+      EXPO_PUBLIC_PRIVACY_POLICY_URL:
+        process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${api}/pages/privacy.html`,
+      TMPDIR: bundlerTmp(api),
+    },
   );
   if (exported !== 0 || stopping) {
     if (!stopping) console.error('The web build failed; see the messages above.');

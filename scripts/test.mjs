@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: every check a change must pass, in three steps. The checks that need nothing
 // from each other (types, lint, format, the service's tests, the phone exports, the native
-// projects) run side by
-// side, each one's messages printed whole when it ends; then Jest; then the browser tests.
+// projects) run side by side, each one's messages printed whole when it ends; then Jest; then
+// the browser tests.
 // It stops at the first step that fails and ends with the time of each check.
 import { spawn } from 'node:child_process';
 

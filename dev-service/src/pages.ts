@@ -1,4 +1,4 @@
-/** The two pages the app opens in its web view: the user agreement and "About us". */
+/** The pages the app opens in its web view: the user agreement, "About us" and the privacy policy. */
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -33,6 +33,16 @@ export const pages: Record<string, string> = {
 <p>Instalments are due on the dates of your repayment schedule. Late instalments are shown as past due.</p>
 <h2>4. Your data</h2>
 <p>Your names, birthday, address, identity photos, guarantors and video are used only to review your applications.</p>`,
+  ),
+  'privacy.html': page(
+    'Lumora Privacy Policy',
+    `<p>This policy says what the lender operating Lumora collects, why, and for how long.</p>
+<h2>1. What is collected</h2>
+<p>Your mobile number and password; for an application your names, birthday, address, identity-document photos, a short selfie video, your guarantors' names and phone numbers, and your payout account.</p>
+<h2>2. Why</h2>
+<p>Only to run your account, review your applications, pay out and collect your loans, as the law requires of a lender.</p>
+<h2>3. How long</h2>
+<p>Your account is deleted at your request (Settings, "Delete my account"). The records of your loans that the law requires the lender to keep stay with the lender for as long as the law says.</p>`,
   ),
   'about.html': page(
     'About Lumora',

@@ -95,15 +95,17 @@ describe('Home', () => {
     expect(currentRoute()).toBe('ApplyOne');
   });
 
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_LENDER_NAME;
+    delete process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO;
+    delete process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO;
+  });
+
   test('shows the badges, the introduction and the registration line of the build', async () => {
+    process.env.EXPO_PUBLIC_LENDER_NAME = 'Lumora Lending Inc.';
     process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO = 'CS201912345';
     process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO = '3021';
-    try {
-      await openHome(ok(PROFILE));
-    } finally {
-      delete process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO;
-      delete process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO;
-    }
+    await openHome(ok(PROFILE));
     expect(screen.getAllByText('Safety compliance')).toHaveLength(2);
     expect(screen.getByText('Estimated limit ')).toBeOnTheScreen();
     for (const text of [
@@ -119,9 +121,17 @@ describe('Home', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    // A part to a line where the window is narrow; the numbers as the build gives them.
-    expect(screen.getByText('SEC Registrstion No.: CS201912345;')).toBeOnTheScreen();
+    // The lender's name, then a part to a line where the window is narrow; as the build gives them.
+    expect(screen.getByText('Lumora Lending Inc.')).toBeOnTheScreen();
+    expect(screen.getByText('SEC Registration No.: CS201912345;')).toBeOnTheScreen();
     expect(screen.getByText('Certificate of Authority No.: 3021')).toBeOnTheScreen();
+  });
+
+  test('a part of the declaration that the build leaves out shows no blank', async () => {
+    process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO = 'CS201912345';
+    await openHome(ok(PROFILE));
+    expect(screen.getByText('SEC Registration No.: CS201912345')).toBeOnTheScreen();
+    expect(screen.queryByText(/Certificate of Authority/)).toBeNull();
   });
 
   test('three different testimonials, each with its own text, stay put when the limit arrives', async () => {

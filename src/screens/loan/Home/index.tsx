@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, type RepaymentEntry } from '@/api';
+import { lenderDeclaration } from '@/base/buildSettings';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
 import { fontSizes, space, typography } from '@/base/theme';
@@ -31,17 +32,23 @@ const INTRODUCTION: readonly (readonly [name: string, description: string])[][] 
 const unbroken = (number: string) => number.replace(/ /g, '\u00A0').replace(/-/g, '\u2011');
 
 /**
- * The lender's registration line; both numbers are settings of the build. Where the window is
- * narrow its two parts go on two lines, and a number read off two lines is easily copied wrong,
+ * The lender's declaration: its corporate name, then its registration line; all settings of the
+ * build, and a part the build leaves out is not shown with a blank. Where the window is narrow
+ * the line's two parts go on two lines, and a number read off two lines is easily copied wrong,
  * so each number keeps to one.
  */
 function RegistrationLine() {
-  const sec = unbroken(process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? '');
-  const authority = unbroken(process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? '');
+  const lender = lenderDeclaration();
+  const sec =
+    lender.secRegistrationNo && `SEC Registration No.: ${unbroken(lender.secRegistrationNo)}`;
+  const authority =
+    lender.authorityCertificateNo &&
+    `Certificate of Authority No.: ${unbroken(lender.authorityCertificateNo)}`;
   return (
     <View style={local.footer}>
-      <Text style={local.footerText}>{`SEC Registrstion No.: ${sec};`}</Text>
-      <Text style={local.footerText}>{`Certificate of Authority No.: ${authority}`}</Text>
+      {lender.name ? <Text style={[local.footerText, local.lenderName]}>{lender.name}</Text> : null}
+      {sec ? <Text style={local.footerText}>{authority ? `${sec};` : sec}</Text> : null}
+      {authority ? <Text style={local.footerText}>{authority}</Text> : null}
     </View>
   );
 }
@@ -175,4 +182,6 @@ const local = StyleSheet.create({
     color: colors.greyText,
     fontSize: fontSizes[10],
   },
+  // A line of its own above the numbers.
+  lenderName: { width: '100%' },
 });
