@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/base/routes';
 import Agreement from '@/screens/account/Agreement';
 import ChangePassword from '@/screens/account/ChangePassword';
+import DeleteAccount from '@/screens/account/DeleteAccount';
 import ForgetPassword from '@/screens/account/ForgetPassword';
 import Login from '@/screens/account/Login';
 import Register from '@/screens/account/Register';
@@ -46,6 +47,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   BankList,
   BankInfo,
   BankEdit,
+  DeleteAccount,
 };
 
 /** Phones carry every screen in the one bundle: there is nothing to fetch ahead. */

@@ -142,6 +142,7 @@ const laterScreens = {
   BankList: later(() => import('@/screens/collection/BankList')),
   BankInfo: later(() => import('@/screens/collection/BankInfo')),
   BankEdit: later(() => import('@/screens/collection/BankEdit')),
+  DeleteAccount: later(() => import('@/screens/account/DeleteAccount')),
 } satisfies Record<Exclude<RouteName, 'Login'>, LaterScreen>;
 
 export const screens: Record<RouteName, ComponentType<any>> = { ...laterScreens, Login };
@@ -161,7 +162,7 @@ const OPENED_FROM: Partial<Record<string, readonly LaterRoute[]>> = {
   ApplyInfo: ['MonthList'],
   Mine: ['Setting', 'BankList', 'Server', 'Agreement', 'UserInfo'],
   BankList: ['BankInfo', 'BankEdit'],
-  Setting: ['ChangePassword'],
+  Setting: ['ChangePassword', 'Agreement', 'DeleteAccount'],
 };
 
 // Safari has no idle callback; a short timer leaves the screen's own first work to go first.

@@ -89,6 +89,7 @@ export const ROUTES = {
     inMemory: ['account', 'real_name'],
     title: 'Edit payout account',
   }),
+  DeleteAccount: route({ path: 'settings/delete-account', title: 'Delete my account' }),
 };
 
 export type RootStackParamList = ParamList<typeof ROUTES>;

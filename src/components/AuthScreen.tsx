@@ -88,6 +88,15 @@ export function AgreementLine({ onOpen }: { onOpen: () => void }) {
   );
 }
 
+/** The privacy policy's link, centred under the agreement line. */
+export function PrivacyLine({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={[local.agreementLine, local.privacyLine]}>
+      <TextLink title="Privacy policy" onPress={onOpen} style={local.agreementLink} />
+    </View>
+  );
+}
+
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   background: {
@@ -127,6 +136,7 @@ const local = StyleSheet.create({
     marginTop: space[4],
     marginBottom: space[14],
   },
+  privacyLine: { marginTop: 0 },
   agreement: { textAlign: 'center', fontSize: fontSizes[13], color: colors.greyText },
   agreementLink: { fontSize: fontSizes[13], textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
+import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, StatusBars, styles } from '@/components';
@@ -20,7 +21,7 @@ function usableLink(link: unknown): string | null {
  * Shows a page whose address the caller gives: the user agreement or "About
  * us". The address also arrives from outside (a web address typed or followed,
  * a `lumora://` link), so only the pages the service's configuration names are
- * shown: a link cannot dress any other site in the app's frame.
+ * shown, and the build's privacy policy: a link cannot dress any other site in the app's frame.
  */
 export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
   const link = usableLink(route.params?.link);
@@ -36,8 +37,14 @@ export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
   }, []);
 
   const known = (address?: string) => !!link && usableLink(address) === link;
-  const label = known(config?.agreement_about) ? 'About us' : 'Agreement';
-  const allowed = known(config?.agreement_register) || known(config?.agreement_about);
+  // The privacy policy's address is the build's own, not the service's.
+  const privacy = known(privacyPolicyUrl());
+  const label = privacy
+    ? 'Privacy policy'
+    : known(config?.agreement_about)
+      ? 'About us'
+      : 'Agreement';
+  const allowed = privacy || known(config?.agreement_register) || known(config?.agreement_about);
 
   return (
     <View style={styles.bgWhite}>

@@ -1,8 +1,9 @@
 import { api } from '@/api';
+import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
 import { isMobile } from '@/base/rules';
 import { FilledButton } from '@/components';
-import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
+import { AgreementLine, AuthScreen, PrivacyLine } from '@/components/AuthScreen';
 import { MobileField, NewPasswordFields } from '@/components/FormField';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
@@ -56,6 +57,11 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
             hint="Password minimum 6 characters"
           />
           <AgreementLine onOpen={handleToPage} />
+          {privacyPolicyUrl() ? (
+            <PrivacyLine
+              onOpen={() => navigation.navigate('Agreement', { link: privacyPolicyUrl() })}
+            />
+          ) : null}
         </>
       }
     >

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
 import { space } from '@/base/theme';
 import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
@@ -26,6 +27,18 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
           style={local.button}
         />
         <OutlinedButton title="Login Out" onPress={loginOutModal} />
+        {privacyPolicyUrl() ? (
+          <OutlinedButton
+            title="Privacy policy"
+            onPress={() => navigation.navigate('Agreement', { link: privacyPolicyUrl() })}
+            style={local.more}
+          />
+        ) : null}
+        <OutlinedButton
+          title="Delete my account"
+          onPress={() => navigation.navigate('DeleteAccount')}
+          style={local.more}
+        />
       </View>
       <Modals />
     </View>
@@ -36,4 +49,5 @@ const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { marginTop: space[8], marginBottom: space[28] },
   button: { marginBottom: space[16] },
+  more: { marginTop: space[16] },
 });

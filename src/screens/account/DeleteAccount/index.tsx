@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { accountDeletionUrl } from '@/base/buildSettings';
+import type { StackScreenProps } from '@/base/routes';
+import {
+  colors,
+  FilledButton,
+  fontSizes,
+  PageTitle,
+  sizes,
+  space,
+  StatusBars,
+  styles,
+  Text,
+} from '@/components';
+import { $modal, $toast, Modals } from '@/overlays';
+import { openOutsideLink } from '@/screens/shared/outsideLinks';
+import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
+
+import { DELETION_SUBJECT, deletionMail, loggedInMobile } from './deletionRequest';
+
+/** What was opened for the request: the e-mail (to whom, for which number) or the lender's page. */
+type Opened = { kind: 'mail'; to: string; mobile: string } | { kind: 'page' };
+
+const NOT_AVAILABLE =
+  'Account deletion cannot be requested right now. Please contact customer service.';
+
+/**
+ * Deleting the account, as the service takes it today: a request by e-mail to customer service,
+ * or on the lender's web page when the build names one. Opening a mail program sends nothing,
+ * so the borrower stays logged in and is told what is left to do.
+ */
+export default function DeleteAccount(_props: StackScreenProps<'DeleteAccount'>) {
+  const [opened, setOpened] = useState<Opened | null>(null);
+
+  const requestDeletion = async () => {
+    const page = accountDeletionUrl();
+    if (page) {
+      await openOutsideLink(page);
+      setOpened({ kind: 'page' });
+      return;
+    }
+    const to = (await readStoredAppConfig())?.email ?? '';
+    const mobile = await loggedInMobile();
+    const mail = deletionMail(to, mobile);
+    if (!mail) {
+      $toast(NOT_AVAILABLE);
+      return;
+    }
+    await openOutsideLink(mail);
+    setOpened({ kind: 'mail', to: to.trim(), mobile });
+  };
+
+  const confirmDeletion = () =>
+    $modal({
+      title: 'Delete my account',
+      content: 'Do you want to request the deletion of your account?',
+      callback: (answer) => {
+        if (answer === 'confirm') void requestDeletion();
+      },
+    });
+
+  return (
+    <View style={local.screen}>
+      <StatusBars isBack />
+      <ScrollView contentContainerStyle={[styles.paddingLr16, local.content]}>
+        <PageTitle style={local.title}>Delete my account</PageTitle>
+        <View style={local.card}>
+          <Text style={local.text}>
+            Once your account is deleted you can no longer log in, and your profile, photos, video
+            and payout accounts are removed.
+          </Text>
+          <Text style={local.text}>
+            The records of your loans that the law requires the lender to keep stay with the lender,
+            for as long as the law requires. A loan not yet repaid stays due.
+          </Text>
+          <Text style={local.text}>
+            {accountDeletionUrl()
+              ? "You make the request on the lender's web page."
+              : 'You make the request by e-mail to customer service, with your mobile number.'}
+          </Text>
+        </View>
+        <FilledButton title="Delete my account" onPress={confirmDeletion} />
+        {opened ? (
+          <View accessibilityLiveRegion="polite" style={local.next}>
+            <Text style={local.nextTitle}>
+              {opened.kind === 'mail'
+                ? 'Send the e-mail to finish your request'
+                : 'Finish your request on the page that opened'}
+            </Text>
+            {opened.kind === 'mail' ? (
+              // For a phone without a mail program: what to send, to write it by hand.
+              <Text selectable style={local.detail}>
+                {`To: ${opened.to}\nSubject: ${DELETION_SUBJECT}\nMobile number: ${opened.mobile}`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+      <Modals />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: space[24] },
+  title: { marginTop: space[8], marginBottom: space[16] },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius,
+    padding: space[16],
+    marginBottom: space[24],
+  },
+  text: { color: colors.main, fontSize: fontSizes[15], lineHeight: 22, marginBottom: space[8] },
+  next: { marginTop: space[24] },
+  nextTitle: { color: colors.main, fontSize: fontSizes[16], fontWeight: 'bold' },
+  detail: { color: colors.greyText, fontSize: fontSizes[14], lineHeight: 20, marginTop: space[8] },
+});
