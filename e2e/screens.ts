@@ -444,6 +444,23 @@ export const screens: ScreenState[] = [
     reach: pressFor('Login Out', 'Do you want to log out?'),
   },
   {
+    name: 'delete-account',
+    a11y: 'DeleteAccount',
+    who: 'demo',
+    address: '/settings/delete-account',
+    reach: seesButton('Request account deletion'),
+  },
+  {
+    name: 'privacy-policy',
+    a11y: 'Privacy policy',
+    who: 'none',
+    address: '/register',
+    reach: async (p) => {
+      await press(p.getByRole('link', { name: 'Privacy policy' }));
+      await p.frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
+    },
+  },
+  {
     name: 'change-password',
     a11y: 'ChangePassword',
     who: 'demo',

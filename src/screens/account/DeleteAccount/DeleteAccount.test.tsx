@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('Delete my account', () => {
-  test('from Settings: says what deletion means, asks, then opens the e-mail and stays logged in', async () => {
+  test('from Settings: says what deletion means, then on request opens the e-mail and stays logged in', async () => {
     const service = await openSettings();
     await press('Delete my account');
     expect(stackRoutes()).toEqual(['Layout', 'Setting', 'DeleteAccount']);
@@ -40,15 +40,8 @@ describe('Delete my account', () => {
       screen.getByText(/law requires the lender to keep stay with the lender/),
     ).toBeOnTheScreen();
 
-    await press('Delete my account');
-    await press('Cancel');
     expect(openURL).not.toHaveBeenCalled();
-
-    await press('Delete my account');
-    expect(
-      screen.getByText('Do you want to request the deletion of your account?'),
-    ).toBeOnTheScreen();
-    await press('Confirm');
+    await press('Request account deletion');
     expect(openURL).toHaveBeenCalledTimes(1);
     const mail = new URL(openURL.mock.calls[0][0]);
     expect(mail.protocol).toBe('mailto:');
@@ -76,8 +69,7 @@ describe('Delete my account', () => {
     process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = 'https://lumora.test/delete-account';
     await openSettings();
     await goTo('DeleteAccount');
-    await press('Delete my account');
-    await press('Confirm');
+    await press('Request account deletion');
     expect(openURL.mock.calls).toEqual([['https://lumora.test/delete-account']]);
     expect(screen.getByText('Finish your request on the page that opened')).toBeOnTheScreen();
     expect(await getStorage(StorageKeys.token)).toBe('tok-123');
@@ -86,8 +78,7 @@ describe('Delete my account', () => {
   test('without a usable address in the configuration, opens nothing and says whom to ask', async () => {
     await openSettings({ email: 'help@lumora.test?cc=someone@else.test' });
     await goTo('DeleteAccount');
-    await press('Delete my account');
-    await press('Confirm');
+    await press('Request account deletion');
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByText(/Please contact customer service/)).toBeOnTheScreen();
     expect(screen.queryByText(SENT)).toBeNull();

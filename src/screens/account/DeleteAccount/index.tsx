@@ -14,7 +14,7 @@ import {
   styles,
   Text,
 } from '@/components';
-import { $modal, $toast, Modals } from '@/overlays';
+import { $toast } from '@/overlays';
 import { openOutsideLink } from '@/screens/shared/outsideLinks';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
@@ -23,6 +23,7 @@ import { DELETION_SUBJECT, deletionMail, loggedInMobile } from './deletionReques
 /** What was opened for the request: the e-mail (to whom, for which number) or the lender's page. */
 type Opened = { kind: 'mail'; to: string; mobile: string } | { kind: 'page' };
 
+const REQUEST = 'Request account deletion';
 const NOT_AVAILABLE =
   'Account deletion cannot be requested right now. Please contact customer service.';
 
@@ -52,15 +53,6 @@ export default function DeleteAccount(_props: StackScreenProps<'DeleteAccount'>)
     setOpened({ kind: 'mail', to: to.trim(), mobile });
   };
 
-  const confirmDeletion = () =>
-    $modal({
-      title: 'Delete my account',
-      content: 'Do you want to request the deletion of your account?',
-      callback: (answer) => {
-        if (answer === 'confirm') void requestDeletion();
-      },
-    });
-
   return (
     <View style={local.screen}>
       <StatusBars isBack />
@@ -81,7 +73,8 @@ export default function DeleteAccount(_props: StackScreenProps<'DeleteAccount'>)
               : 'You make the request by e-mail to customer service, with your mobile number.'}
           </Text>
         </View>
-        <FilledButton title="Delete my account" onPress={confirmDeletion} />
+        {/* The screen is the confirmation: Settings only leads here. */}
+        <FilledButton title={REQUEST} onPress={() => void requestDeletion()} />
         {opened ? (
           <View accessibilityLiveRegion="polite" style={local.next}>
             <Text style={local.nextTitle}>
@@ -98,7 +91,6 @@ export default function DeleteAccount(_props: StackScreenProps<'DeleteAccount'>)
           </View>
         ) : null}
       </ScrollView>
-      <Modals />
     </View>
   );
 }
