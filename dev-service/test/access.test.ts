@@ -26,7 +26,7 @@ describe('who may talk to the service', () => {
       const request = (method: string, target: string, body?: unknown) =>
         s.service.app.request(target, {
           method,
-          headers: { ...headers, 'Content-Type': 'application/json' },
+          headers: { ...headers, Host: 'localhost', 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
       const sms = await request('GET', `/__dev/sms?mobile=${mobile}`);
@@ -102,7 +102,7 @@ describe('who may talk to the service', () => {
     ];
     for (const [type, status] of cases) {
       const s = makeService();
-      const headers = { 'Content-Type': type };
+      const headers = { Host: 'localhost', 'Content-Type': type };
       const login = await s.service.app.request('/api/user/login', {
         method: 'POST',
         headers,

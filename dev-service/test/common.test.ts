@@ -7,6 +7,9 @@ import { describe, test } from 'node:test';
 
 import { makeService } from './helpers';
 
+/** A request made on this machine, by the service's own name. */
+const LOCAL = { headers: { Host: 'localhost' } };
+
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
 
 /** Bytes from numbers and Latin-1 texts, in order. */
@@ -55,7 +58,7 @@ describe('common services', () => {
     const s = makeService();
     const info = (await s.get('/api/user/info', await s.login())).json?.data;
     for (const address of [info.avatar, ...info.supporting_material_img]) {
-      const res = await s.service.app.request(new URL(address).pathname);
+      const res = await s.service.app.request(new URL(address).pathname, LOCAL);
       assert.equal(res.headers.get('Content-Type'), 'image/png');
       const bytes = new Uint8Array(await res.arrayBuffer());
       assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
@@ -95,7 +98,7 @@ describe('common services', () => {
         address,
         new RegExp(`^http://192\\.168\\.1\\.20:8787/uploads/[0-9a-f]{32}\\.${ext}$`),
       );
-      const served = await s.service.app.request(new URL(address).pathname);
+      const served = await s.service.app.request(new URL(address).pathname, LOCAL);
       assert.match(served.headers.get('Content-Type') ?? '', /^(image|video)\//, name);
       assert.equal(served.headers.get('Cache-Control'), 'no-store', name);
       assert.equal(served.headers.get('X-Content-Type-Options'), 'nosniff', name);
