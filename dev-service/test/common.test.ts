@@ -55,6 +55,15 @@ describe('common services', () => {
     }
   });
 
+  test('/pages/ serves its own pages only, never a property every object has', async () => {
+    const s = makeService();
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'nothing.html']) {
+      const reply = await s.get(`/pages/${name}`);
+      assert.equal(reply.status, 404, name);
+      assert.doesNotMatch(reply.text, /function|\[object/, name);
+    }
+  });
+
   test('seeded pictures are served as PNG', async () => {
     const s = makeService();
     const info = (await s.get('/api/user/info', await s.login())).json?.data;
