@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import {
   api,
   callService,
+  fetchInSession,
   press,
   readSmsCode,
   requests,
@@ -178,7 +179,7 @@ test('a new borrower fills in the application, records the video and sends the l
     expect(loan.supporting_material_img).toHaveLength(2);
     // The clip went up as what the browser recorded, not as a QuickTime file.
     expect(loan.video_review_url).toMatch(/\/uploads\/[0-9a-f]{32}\.(webm|mp4)$/);
-    const video = await fetch(loan.video_review_url);
+    const video = await fetchInSession(loan.video_review_url);
     expect(video.headers.get('content-type')).toMatch(/^video\/(webm|mp4)$/);
     expect((await video.arrayBuffer()).byteLength).toBeGreaterThan(1000);
   });

@@ -9,18 +9,23 @@ import { SESSION_HEADER } from '../dev-service/src/sessions';
 /** What browser tests use besides the page: the stand-in service's dev routes. */
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 
+/** The dev routes answer only with the secret e2e/run.mjs made for this run. */
+const devSecret = process.env.E2E_DEV_SECRET ?? '';
+
 /**
  * The stand-in service session of the test running in this worker. A worker runs one test at
- * a time, so the calls below made outside the browser take it from here.
+ * a time, so the calls below made outside the browser take it from here. The service takes a
+ * session's name only with the run's secret beside it.
  */
 let session = '';
-const sessionHeaders = (): Record<string, string> => (session ? { [SESSION_HEADER]: session } : {});
+const named = (name: string) => ({ [SESSION_HEADER]: name, [DEV_SECRET_HEADER]: devSecret });
+const sessionHeaders = (): Record<string, string> => (session ? named(session) : {});
 
 /**
  * The browser tests' `test`: each test has a session of its own in the stand-in service (its
- * own seeded data, fault switches and request log), named by a header on every request of its
- * browser context and of the calls below, and ended with the test. Tests on other workers
- * never see it.
+ * own seeded data, limits, uploads, fault switches and request log), named by headers on every
+ * request of its browser context and of the calls below, and ended with the test. Tests on
+ * other workers never see it.
  */
 export const test = base.extend<{ serviceSession: string }>({
   serviceSession: [
@@ -35,7 +40,7 @@ export const test = base.extend<{ serviceSession: string }>({
     { auto: true },
   ],
   extraHTTPHeaders: async ({ extraHTTPHeaders, serviceSession }, provide) => {
-    await provide({ ...extraHTTPHeaders, [SESSION_HEADER]: serviceSession });
+    await provide({ ...extraHTTPHeaders, ...named(serviceSession) });
   },
 });
 
@@ -49,9 +54,6 @@ export interface Envelope<T = any> {
   msg: string;
   data: T;
 }
-
-/** The dev routes answer only with the secret e2e/run.mjs made for this run. */
-const devSecret = process.env.E2E_DEV_SECRET ?? '';
 
 async function dev<T = any>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseURL}${path}`, {
@@ -130,6 +132,9 @@ export async function api<T = any>(path: string, token?: string): Promise<Envelo
   });
   return (await res.json()) as Envelope<T>;
 }
+
+/** A GET of an address the service handed out (an upload), in this test's session. */
+export const fetchInSession = (address: string) => fetch(address, { headers: sessionHeaders() });
 
 let lastStamp = 0;
 /**

@@ -3,9 +3,9 @@ import { randomInt } from 'node:crypto';
 
 import type { Context } from 'hono';
 
-import { absolute, type App, type ServiceContext } from './context';
+import { absolute, clientAddress, type App, type ServiceContext } from './context';
 import { INVALID, exact, fail, ok, readBody, text, type Body } from './envelope';
-import { TOO_MANY, codeRequestRefused, mustWait, rightTry, wrongTry } from './limits';
+import { TOO_MANY, codeRequestRefused, mustWait, rightTry, triesKey, wrongTry } from './limits';
 import { checkPassword, decoyHash, hashPassword, newToken } from './passwords';
 import { formatDateTime, owed, type Account, type PasswordHash } from './state';
 
@@ -14,6 +14,8 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
 const PASSWORD_MIN = 6;
 const NICKNAME_MAX = 32;
+/** How long a login lasts; then its token answers as a logged-out one. */
+export const LOGIN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 const BAD_BODY = 'The request body must be a JSON object';
 /** One answer for an unknown number and a wrong password, so neither tells which it was. */
@@ -53,10 +55,12 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
 
   /**
    * Checks a code sent to `mobile`; a matching code is used up. Whether the number has an
-   * account plays no part, so the reply cannot tell.
+   * account plays no part, so the reply cannot tell. Wrong ones count for the number as tried
+   * from the client `c` came from.
    */
-  function useCode(mobile: string, code: string): Refusal | null {
-    const wait = mustWait(ctx.state.wrongCodes, mobile, now());
+  function useCode(c: Context, mobile: string, code: string): Refusal | null {
+    const key = triesKey(mobile, clientAddress(c));
+    const wait = mustWait(ctx.state.wrongCodes, key, now());
     if (wait) return { code: TOO_MANY, msg: wait };
     const sent = ctx.state.smsCodes.get(mobile);
     const refused = (msg: string) => ({ code: INVALID, msg });
@@ -66,7 +70,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
       return refused('The verification code has expired, please request a new one');
     }
     if (sent.code !== code) {
-      wrongTry(ctx.state.wrongCodes, mobile, now());
+      wrongTry(ctx.state.wrongCodes, key, now());
       sent.attempts += 1;
       if (sent.attempts >= CODE_ATTEMPTS) {
         ctx.state.smsCodes.delete(mobile);
@@ -74,34 +78,37 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
       }
       return refused('The verification code is wrong');
     }
-    rightTry(ctx.state.wrongCodes, mobile);
+    rightTry(ctx.state.wrongCodes, key);
     ctx.state.smsCodes.delete(mobile);
     return null;
   }
 
   /**
-   * Checks a password against the one `stored` for `mobile`, counting a wrong one. A number
-   * without an account is checked against a hash no password matches: the same reply, as slow.
+   * Checks a password against the one `stored` for `mobile`, counting a wrong one for the
+   * number as tried from the client `c` came from. A number without an account is checked
+   * against a hash no password matches: the same reply, as slow.
    */
   async function usePassword(
+    c: Context,
     mobile: string,
     password: string,
     stored: PasswordHash | undefined,
     wrongMsg: string,
   ): Promise<Refusal | null> {
-    const wait = mustWait(ctx.state.wrongPasswords, mobile, now());
+    const key = triesKey(mobile, clientAddress(c));
+    const wait = mustWait(ctx.state.wrongPasswords, key, now());
     if (wait) return { code: TOO_MANY, msg: wait };
     if (await checkPassword(password, stored ?? decoyHash())) {
-      rightTry(ctx.state.wrongPasswords, mobile);
+      rightTry(ctx.state.wrongPasswords, key);
       return null;
     }
-    wrongTry(ctx.state.wrongPasswords, mobile, now());
+    wrongTry(ctx.state.wrongPasswords, key, now());
     return { code: INVALID, msg: wrongMsg };
   }
 
   function logIn(c: Context, account: Account, msg: string) {
     const token = newToken();
-    ctx.state.tokens.set(token, account.id);
+    ctx.state.tokens.set(token, { accountId: account.id, expiresAt: now() + LOGIN_LIFETIME_MS });
     return ok(
       c,
       {
@@ -119,8 +126,8 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
 
   /** Every login of the account ends, e.g. after its password changed. */
   function endLogins(accountId: number) {
-    for (const [token, id] of ctx.state.tokens) {
-      if (id === accountId) ctx.state.tokens.delete(token);
+    for (const [token, login] of ctx.state.tokens) {
+      if (login.accountId === accountId) ctx.state.tokens.delete(token);
     }
   }
 
@@ -131,7 +138,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     if (!mobile) return fail(c, INVALID, missingMsg('mobile'));
     const problem = credentialProblem(mobile);
     if (problem) return fail(c, INVALID, problem);
-    const tooMany = codeRequestRefused(ctx.state, mobile, now());
+    const tooMany = codeRequestRefused(ctx.state, mobile, clientAddress(c), now());
     if (tooMany) return fail(c, TOO_MANY, tooMany);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.state.smsCodes.set(mobile, { code, expiresAt: now() + CODE_LIFETIME_MS, attempts: 0 });
@@ -148,7 +155,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     const problem = credentialProblem(mobile, body.password);
     if (problem) return fail(c, INVALID, problem);
     // The code first: only the holder of the number learns that it has an account.
-    const codeProblem = useCode(mobile, text(body.code));
+    const codeProblem = useCode(c, mobile, text(body.code));
     if (codeProblem) return fail(c, codeProblem.code, codeProblem.msg);
     if (ctx.state.accounts.has(mobile)) return fail(c, INVALID, ALREADY_REGISTERED);
     const password = await hashPassword(exact(body.password));
@@ -185,7 +192,13 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     const problem = credentialProblem(mobile);
     if (problem) return fail(c, INVALID, problem);
     const account = ctx.state.accounts.get(mobile);
-    const refused = await usePassword(mobile, exact(body.password), account?.password, WRONG_LOGIN);
+    const refused = await usePassword(
+      c,
+      mobile,
+      exact(body.password),
+      account?.password,
+      WRONG_LOGIN,
+    );
     if (refused) return fail(c, refused.code, refused.msg);
     return account ? logIn(c, account, 'Login successful') : fail(c, INVALID, WRONG_LOGIN);
   });
@@ -199,7 +212,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
     const problem = credentialProblem(mobile, body.password);
     if (problem) return fail(c, INVALID, problem);
     // The code first: only the holder of the number learns whether it has an account.
-    const codeProblem = useCode(mobile, text(body.code));
+    const codeProblem = useCode(c, mobile, text(body.code));
     if (codeProblem) return fail(c, codeProblem.code, codeProblem.msg);
     const account = ctx.state.accounts.get(mobile);
     if (!account) return fail(c, INVALID, 'This mobile number is not registered, please register');
@@ -224,6 +237,7 @@ export function accountRoutes(app: App, ctx: ServiceContext) {
       return fail(c, INVALID, `The password must be at least ${PASSWORD_MIN} characters`);
     }
     const refused = await usePassword(
+      c,
       account.mobile,
       exact(body.old_password),
       account.password,

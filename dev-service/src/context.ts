@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { Account, State } from './state';
+import type { UploadStore } from './uploads';
 
 export interface ServiceOptions {
   demoMobile: string;
@@ -9,7 +10,12 @@ export interface ServiceOptions {
   webRoot: string;
   publicUrl: string;
   uploadDir: string;
+  /** Largest picture taken, per file. */
   maxUploadBytes: number;
+  /** Largest video taken, per file. */
+  maxVideoBytes: number;
+  /** Room for the files of one session; to make more, files that no record names go. */
+  maxStoredBytes: number;
   /** Turns the dev routes on, for requests that send it in their header; off when empty. */
   devSecret: string;
   /** Host names answered besides the loopback ones. */
@@ -25,7 +31,18 @@ export type App = Hono<Env>;
 export interface ServiceContext {
   /** Replaced as a whole when the service is reset. */
   state: State;
+  /** The uploaded files of the request's session. */
+  readonly files: UploadStore;
   options: ServiceOptions;
+}
+
+/**
+ * The address the request came from, as the connection has it (never a header the client
+ * writes); empty when the request was not made over a connection.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? '';
 }
 
 /** The base of the addresses handed out: the setting, or where this request came in. */

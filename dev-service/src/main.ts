@@ -13,6 +13,7 @@ const { app } = createService({
   publicUrl: settings.publicUrl,
   uploadDir: settings.uploadDir,
   maxUploadBytes: settings.maxUploadBytes,
+  maxVideoBytes: settings.maxVideoBytes,
   devSecret: settings.devSecret,
   allowedHosts: settings.allowedHosts,
 });
@@ -27,7 +28,7 @@ const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings
       `  WEB_ROOT=${settings.webRoot || '(none: API only)'}`,
       `  PUBLIC_URL=${settings.publicUrl || '(from each request)'}`,
       `  UPLOAD_DIR=${settings.uploadDir}`,
-      `  UPLOAD_LIMIT_MIB=${settings.maxUploadBytes / (1024 * 1024)}`,
+      `  UPLOAD_LIMIT_MIB=${settings.maxUploadBytes / (1024 * 1024)} VIDEO_LIMIT_MIB=${settings.maxVideoBytes / (1024 * 1024)}`,
       `  ALLOWED_HOSTS=loopback${settings.allowedHosts.map((name) => `,${name}`).join('')}`,
       `  DEV_SECRET=${settings.devSecret ? `(set: /__dev/ routes on, for requests with the ${DEV_SECRET_HEADER} header)` : '(none: /__dev/ routes off)'}`,
     ].join('\n'),

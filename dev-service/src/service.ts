@@ -11,15 +11,16 @@ import { cors } from 'hono/cors';
 import { devGate, hostCheck } from './access';
 import { accountRoutes } from './accountRoutes';
 import { collectionRoutes } from './collectionRoutes';
-import { commonRoutes } from './commonRoutes';
+import { UPLOAD_PATH, commonRoutes } from './commonRoutes';
 import type { App, Env, ServiceContext, ServiceOptions } from './context';
 import { devRoutes, type RequestRecord } from './devRoutes';
-import { NOT_FOUND, UNAUTHORIZED, fail } from './envelope';
+import { NOT_FOUND, UNAUTHORIZED, fail, jsonBodies } from './envelope';
 import { loanRoutes } from './loanRoutes';
 import { hashPasswordSync } from './passwords';
 import { seedState } from './seed';
 import { SESSION_HEADER, Sessions } from './sessions';
 import { defaults } from './settings';
+import { UploadStore, removeLeftovers } from './uploads';
 import { landingPage, pageHeaders, serveWebRoot } from './webRoot';
 
 export type { ServiceOptions } from './context';
@@ -62,6 +63,8 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     publicUrl: '',
     uploadDir: path.join(os.tmpdir(), 'lumora-uploads'),
     maxUploadBytes: defaults.maxUploadMiB * 1024 * 1024,
+    maxVideoBytes: defaults.maxVideoMiB * 1024 * 1024,
+    maxStoredBytes: defaults.maxStoredMiB * 1024 * 1024,
     devSecret: '',
     allowedHosts: [],
     now: Date.now,
@@ -69,13 +72,24 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     ...overrides,
   };
   const demoHash = hashPasswordSync(options.demoPassword);
-  const sessions = new Sessions(() => seedState(options.demoMobile, demoHash, options.now()));
+  const { uploadDir, maxStoredBytes } = options;
+  removeLeftovers(uploadDir);
+  const sessions = new Sessions(
+    () => seedState(options.demoMobile, demoHash, options.now()),
+    (name) =>
+      name
+        ? UploadStore.session(uploadDir, name, maxStoredBytes)
+        : UploadStore.main(uploadDir, maxStoredBytes),
+  );
   const ctx: ServiceContext = {
     get state() {
       return sessions.current().state;
     },
     set state(value) {
       sessions.current().state = value;
+    },
+    get files() {
+      return sessions.current().files;
     },
     options,
   };
@@ -85,7 +99,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
   app.use('*', hostCheck(options.allowedHosts));
 
   // Next, so that everything below answers from the request's own session.
-  app.use('*', sessions.middleware(options.devSecret !== ''));
+  app.use('*', sessions.middleware(options.devSecret));
 
   app.use(
     '*',
@@ -119,12 +133,20 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     options.log(`${c.req.method} ${c.req.path} -> ${outcome}`);
   });
 
+  app.use('*', jsonBodies(UPLOAD_PATH));
+
   app.use('/api/*', (c, next) => sessions.current().faults.apply(c, next));
   app.use('/__dev/*', devGate(options.devSecret));
 
   app.use('/api/*', async (c, next) => {
     const token = bearer(c.req.header('Authorization'));
-    const accountId = token ? ctx.state.tokens.get(token) : undefined;
+    let login = token ? ctx.state.tokens.get(token) : undefined;
+    // A login lasts its lifetime; after it the token answers as a logged-out one.
+    if (login && login.expiresAt <= options.now()) {
+      ctx.state.tokens.delete(token);
+      login = undefined;
+    }
+    const accountId = login?.accountId;
     const account =
       accountId === undefined
         ? undefined

@@ -1,9 +1,12 @@
 /**
  * Sessions: each browser test talks to a service of its own. A request that names a session
- * (the `X-Lumora-Session` header, or the `lumora-session` cookie) sees that session's seeded
- * data, fault switches and request log; one that names none uses the main session, which is
- * what `npm start` and a phone on the LAN see. Tests on several workers thus never see each
- * other's borrowers, faults or requests.
+ * (the `X-Lumora-Session` header, together with the run's dev secret) sees that session's
+ * seeded data, limits, uploads, fault switches and request log; one that names none uses the
+ * main session, which is what `npm start` and a phone on the LAN see. Tests on several workers
+ * thus never see each other's borrowers, faults or requests, and never wait on each other's
+ * limits. Anyone else is the main session: a request that names a session without the secret
+ * is refused, so changing names gets no one fresh limits, and no cookie picks a session, since
+ * a page on another port of the same host could set it.
  *
  * The routes read `ctx.state` as before: the session of the request being answered is found
  * through the request's async context, so no route needs to know that sessions exist.
@@ -11,40 +14,50 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 import type { MiddlewareHandler } from 'hono';
-import { getCookie } from 'hono/cookie';
 
+import { DEV_SECRET_HEADER, bringsDevSecret } from './access';
 import type { Env } from './context';
 import type { RequestRecord } from './devRoutes';
+import { GONE } from './envelope';
 import { FaultSwitches } from './faults';
 import type { State } from './state';
+import { UploadStore } from './uploads';
 
 export const SESSION_HEADER = 'X-Lumora-Session';
-export const SESSION_COOKIE = 'lumora-session';
 
 /** Letters, digits, dot, dash and underscore: a name that is safe in a log line. */
 const SESSION_NAME = /^[A-Za-z0-9._-]{1,100}$/;
 
 /** Sessions kept at once; the one used longest ago goes first. */
-const SESSIONS_MAX = 256;
+export const SESSIONS_MAX = 256;
+/** Names of sessions dropped for room that are still recognised, so that they hear why. */
+const DROPPED_REMEMBERED = 16 * SESSIONS_MAX;
 
 export interface Session {
   name: string;
   state: State;
+  files: UploadStore;
   faults: FaultSwitches;
   requests: RequestRecord[];
 }
 
 export class Sessions {
   private readonly named = new Map<string, Session>();
+  /** Sessions dropped to make room for newer ones, oldest first. */
+  private readonly dropped = new Set<string>();
   private readonly active = new AsyncLocalStorage<Session>();
   readonly main: Session;
 
-  constructor(private readonly seed: () => State) {
+  constructor(
+    private readonly seed: () => State,
+    private readonly files: (name: string) => UploadStore,
+  ) {
     this.main = this.fresh('');
   }
 
   private fresh(name: string): Session {
-    return { name, state: this.seed(), faults: new FaultSwitches(), requests: [] };
+    const files = this.files(name);
+    return { name, state: this.seed(), files, faults: new FaultSwitches(), requests: [] };
   }
 
   /** The session of the request being answered; the main one outside a request. */
@@ -63,6 +76,10 @@ export class Sessions {
       if (this.named.size >= SESSIONS_MAX) {
         const oldest = this.named.keys().next().value as string;
         this.end(oldest);
+        this.dropped.add(oldest);
+        if (this.dropped.size > DROPPED_REMEMBERED) {
+          this.dropped.delete(this.dropped.values().next().value as string);
+        }
       }
     }
     this.named.set(name, session);
@@ -75,30 +92,42 @@ export class Sessions {
    */
   reset(session: Session) {
     session.state = this.seed();
+    session.files.clear();
     session.faults.clear();
     session.faults.release();
     session.requests.length = 0;
   }
 
-  /** Forgets a named session; replies it holds back are let go. */
+  /** Forgets a named session, with its files; replies it holds back are let go. */
   end(name: string) {
     const session = this.named.get(name);
     if (!session) return;
     this.named.delete(name);
+    session.files.clear();
     session.faults.clear();
     session.faults.release();
   }
 
   /**
-   * Runs the rest of the request in its session. Sessions are for tests: when `enabled` is
-   * false (the dev routes are off) every request uses the main session.
+   * Runs the rest of the request in its session. Only a request with this run's dev secret
+   * may name one; without a secret (the dev routes are off) no request may.
    */
-  middleware(enabled: boolean): MiddlewareHandler<Env> {
+  middleware(devSecret: string): MiddlewareHandler<Env> {
     return async (c, next) => {
-      const name = enabled ? (c.req.header(SESSION_HEADER) ?? getCookie(c, SESSION_COOKIE)) : '';
+      const name = c.req.header(SESSION_HEADER);
       if (!name) return this.active.run(this.main, next);
+      if (!bringsDevSecret(c, devSecret)) {
+        return c.text(
+          `A session can be named only with this run's ${DEV_SECRET_HEADER} header`,
+          403,
+        );
+      }
       if (!SESSION_NAME.test(name)) {
         return c.text(`${SESSION_HEADER} must be letters, digits, ".", "-" or "_"`, 400);
+      }
+      if (this.dropped.has(name)) {
+        const msg = `The session ${name} was dropped to make room for newer ones (at most ${SESSIONS_MAX} are kept); start it under a new name`;
+        return c.json({ code: GONE, msg, data: null }, GONE);
       }
       return this.active.run(this.open(name), next);
     };

@@ -15,6 +15,7 @@ export interface Settings {
   publicUrl: string;
   uploadDir: string;
   maxUploadBytes: number;
+  maxVideoBytes: number;
   /** Turns the dev routes on, for requests that send it; off when empty. */
   devSecret: string;
   /** Host names answered besides the loopback ones. */
@@ -30,6 +31,9 @@ export const defaults = {
   demoPassword: 'lumora123',
   uploadDir: path.join('dev-service', 'data', 'uploads'),
   maxUploadMiB: 10,
+  maxVideoMiB: 50,
+  /** Room for one session's files. */
+  maxStoredMiB: 500,
 };
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -83,6 +87,9 @@ export function readSettings(env: Env = process.env): Settings {
     uploadDir: path.resolve(env.UPLOAD_DIR || defaults.uploadDir),
     maxUploadBytes: Math.round(
       positiveNumber('UPLOAD_LIMIT_MIB', env.UPLOAD_LIMIT_MIB, defaults.maxUploadMiB) * MIB,
+    ),
+    maxVideoBytes: Math.round(
+      positiveNumber('VIDEO_LIMIT_MIB', env.VIDEO_LIMIT_MIB, defaults.maxVideoMiB) * MIB,
     ),
     devSecret,
     allowedHosts: allowedHosts(env, host, publicUrl),

@@ -91,16 +91,25 @@ export interface Tries {
   waitUntil: number;
 }
 
+/** A login: whose it is and until when it lasts. */
+export interface Login {
+  accountId: number;
+  expiresAt: number;
+}
+
 export interface State {
   accounts: Map<string, Account>;
-  /** Login token to account id. */
-  tokens: Map<string, number>;
+  /** Login token to its login. */
+  tokens: Map<string, Login>;
   smsCodes: Map<string, SmsCode>;
-  /** When codes were last sent, per number (only those within the limit's window matter). */
+  /**
+   * When codes were last sent, per number and client and per client (only those within the
+   * limit's window are kept).
+   */
   codeRequests: Map<string, number[]>;
-  /** Wrong codes per number, whichever code they were meant for. */
+  /** Wrong codes per number and client, whichever code they were meant for. */
   wrongCodes: Map<string, Tries>;
-  /** Wrong passwords per number, registered or not. */
+  /** Wrong passwords per number and client, registered or not. */
   wrongPasswords: Map<string, Tries>;
   loans: Loan[];
   collections: CollectionAccount[];

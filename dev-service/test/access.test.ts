@@ -4,8 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { DEMO, DEV_SECRET, makeService } from './helpers';
+import { DEMO, DEV_SECRET, connection, makeService } from './helpers';
 import { DEV_SECRET_HEADER } from '../src/access';
+import { JSON_BODY_MAX } from '../src/envelope';
 import { readSettings } from '../src/settings';
 
 const mobile = '09170000021';
@@ -26,7 +27,7 @@ describe('who may talk to the service', () => {
       const request = (method: string, target: string, body?: unknown) =>
         s.service.app.request(target, {
           method,
-          headers: { ...headers, 'Content-Type': 'application/json' },
+          headers: { ...headers, Host: 'localhost', 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
       const sms = await request('GET', `/__dev/sms?mobile=${mobile}`);
@@ -60,6 +61,20 @@ describe('who may talk to the service', () => {
         const reply = await s.call('GET', origin + target);
         assert.equal(reply.status === 403, status === 403, `${origin}${target} ${allowedHosts}`);
       }
+    }
+  });
+
+  test('the host check reads the Host header, whatever address the request line gives', async () => {
+    const s = makeService();
+    const cases: [string, Record<string, string>, number][] = [
+      ['http://127.0.0.1/api/common/conf', { Host: 'evil.example' }, 403],
+      ['http://127.0.0.1/api/common/conf', { Host: '' }, 403],
+      ['http://127.0.0.1/api/common/conf', { Host: 'evil.example@127.0.0.1' }, 403],
+      ['http://evil.example/api/common/conf', { Host: '127.0.0.1:8787' }, 200],
+    ];
+    for (const [target, headers, status] of cases) {
+      const reply = await s.call('GET', target, { headers });
+      assert.equal(reply.status, status, `${target} with ${JSON.stringify(headers)}`);
     }
   });
 
@@ -102,7 +117,7 @@ describe('who may talk to the service', () => {
     ];
     for (const [type, status] of cases) {
       const s = makeService();
-      const headers = { 'Content-Type': type };
+      const headers = { Host: 'localhost', 'Content-Type': type };
       const login = await s.service.app.request('/api/user/login', {
         method: 'POST',
         headers,
@@ -118,6 +133,64 @@ describe('who may talk to the service', () => {
       });
       assert.equal(fault.status, status, type);
       assert.equal((await s.get('/api/common/conf')).json === undefined, status === 200, type);
+    }
+  });
+
+  test('a body is bounded, and refused before it is read when it says it is too long or not JSON', async () => {
+    const MB = 1024 * 1024;
+    /** A body of `size` bytes, made only as it is read: `read()` tells how much was. */
+    const body = (size: number, fill: (at: number) => string = () => ' ') => {
+      let read = 0;
+      const stream = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            if (read >= size) return controller.close();
+            const piece = Math.min(16 * 1024, size - read);
+            const text = Array.from({ length: piece }, (_, i) => fill(read + i)).join('');
+            read += piece;
+            controller.enqueue(new TextEncoder().encode(text));
+          },
+        },
+        // Nothing made ahead of a read.
+        { highWaterMark: 0 },
+      );
+      return { stream, read: () => read };
+    };
+    /** The demo login, padded with blanks to `size` bytes: JSON however long it is. */
+    const login = JSON.stringify(DEMO);
+    const padded = (at: number) => login[at] ?? ' ';
+    const json = 'application/json';
+    const cases: [string, string, number, 'length' | 'chunks', number, number][] = [
+      // name, type, size, how its length is told, HTTP status, most bytes read
+      ['JSON of 64 KB', json, JSON_BODY_MAX, 'length', 200, JSON_BODY_MAX],
+      ['JSON a byte over 64 KB', json, JSON_BODY_MAX + 1, 'length', 413, 0],
+      ['300 MB of JSON', json, 300 * MB, 'length', 413, 0],
+      ['JSON of 64 KB in chunks', json, JSON_BODY_MAX, 'chunks', 200, JSON_BODY_MAX],
+      ['300 MB of JSON in chunks', json, 300 * MB, 'chunks', 413, JSON_BODY_MAX + 16 * 1024],
+      ['300 MB of text', 'text/plain', 300 * MB, 'length', 415, 0],
+      ['300 MB of text in chunks', 'text/plain', 300 * MB, 'chunks', 415, 0],
+      ['a form', 'application/x-www-form-urlencoded', 40, 'length', 415, 0],
+    ];
+    for (const [name, type, size, told, status, most] of cases) {
+      const s = makeService();
+      const sent = body(size, padded);
+      const length = told === 'length' ? { 'Content-Length': String(size) } : {};
+      const chunked = told === 'chunks' ? { 'Transfer-Encoding': 'chunked' } : {};
+      const reply = await s.service.app.request(
+        '/api/user/login',
+        {
+          method: 'POST',
+          headers: { Host: 'localhost', 'Content-Type': type, ...length, ...chunked },
+          body: sent.stream,
+          duplex: 'half',
+        } as RequestInit,
+        connection(),
+      );
+      assert.equal(reply.status, status, name);
+      const envelope = await reply.json();
+      assert.equal(envelope.code, status, name);
+      if (status === 413) assert.match(envelope.msg, /too large: at most 64 KB/, name);
+      assert.ok(sent.read() <= most, `${name}: ${sent.read()} bytes read`);
     }
   });
 

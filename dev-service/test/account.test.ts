@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO, makeService } from './helpers';
+import { LOGIN_LIFETIME_MS } from '../src/accountRoutes';
 
 const FIVE_MINUTES = 5 * 60 * 1000;
 
@@ -147,6 +148,28 @@ describe('accounts', () => {
     }
     const open = await s.get('/api/common/conf');
     assert.equal(open.json?.code, 200);
+  });
+
+  test('a login ends 30 days after it began, and at logout; other logins go on', async () => {
+    const s = makeService();
+    const first = await s.login();
+    s.advance(LOGIN_LIFETIME_MS / 2);
+    const second = await s.login();
+    const third = await s.login();
+    const info = async (token: string) => (await s.get('/api/user/info', token)).json;
+    s.advance(LOGIN_LIFETIME_MS / 2 - 1);
+    assert.equal((await info(first))?.code, 200, 'the last moment of the first login');
+    s.advance(1);
+    const expired = await info(first);
+    assert.equal(expired?.code, 401);
+    assert.equal(expired?.msg, 'Your login has expired, please log in again');
+    // The logout is answered, and the very next call with that token is refused.
+    assert.equal((await s.post('/api/user/logout', {}, second)).json?.code, 200);
+    assert.equal((await info(second))?.code, 401);
+    assert.equal((await s.post('/api/user/logout', {}, second)).json?.code, 401);
+    assert.equal((await info(third))?.code, 200);
+    s.advance(LOGIN_LIFETIME_MS / 2);
+    assert.equal((await info(third))?.code, 401);
   });
 
   test('a password change checks the old one and ends every login', async () => {

@@ -5,7 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { makeService } from './helpers';
+import { DEMO, DEV_SECRET, makeService } from './helpers';
+import { DEV_SECRET_HEADER } from '../src/access';
+
+/** A request made on this machine, by the service's own name. */
+const LOCAL = { headers: { Host: 'localhost' } };
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
 
@@ -51,11 +55,20 @@ describe('common services', () => {
     }
   });
 
+  test('/pages/ serves its own pages only, never a property every object has', async () => {
+    const s = makeService();
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'nothing.html']) {
+      const reply = await s.get(`/pages/${name}`);
+      assert.equal(reply.status, 404, name);
+      assert.doesNotMatch(reply.text, /function|\[object/, name);
+    }
+  });
+
   test('seeded pictures are served as PNG', async () => {
     const s = makeService();
     const info = (await s.get('/api/user/info', await s.login())).json?.data;
     for (const address of [info.avatar, ...info.supporting_material_img]) {
-      const res = await s.service.app.request(new URL(address).pathname);
+      const res = await s.service.app.request(new URL(address).pathname, LOCAL);
       assert.equal(res.headers.get('Content-Type'), 'image/png');
       const bytes = new Uint8Array(await res.arrayBuffer());
       assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
@@ -95,7 +108,7 @@ describe('common services', () => {
         address,
         new RegExp(`^http://192\\.168\\.1\\.20:8787/uploads/[0-9a-f]{32}\\.${ext}$`),
       );
-      const served = await s.service.app.request(new URL(address).pathname);
+      const served = await s.service.app.request(new URL(address).pathname, LOCAL);
       assert.match(served.headers.get('Content-Type') ?? '', /^(image|video)\//, name);
       assert.equal(served.headers.get('Cache-Control'), 'no-store', name);
       assert.equal(served.headers.get('X-Content-Type-Options'), 'nosniff', name);
@@ -135,6 +148,86 @@ describe('common services', () => {
       assert.match(reply.json?.msg ?? '', msg, name);
     }
     assert.deepEqual(await readdir(s.service.options.uploadDir), []);
+  });
+
+  test('upload bounds: photos, videos and files in a request', async () => {
+    const s = makeService({ maxUploadBytes: 1000, maxVideoBytes: 4000 });
+    const token = await s.login();
+    const photo = (size: number) =>
+      new File([bytes(PNG, new Array(size - PNG.length).fill(0))], 'id.png', { type: 'image/png' });
+    const video = (size: number) => {
+      const head = bytes([0x1a, 0x45, 0xdf, 0xa3]);
+      return new File([head, new Uint8Array(size - head.length)], 'video.mov');
+    };
+    const photos = (count: number) => Array.from({ length: count }, () => photo(1000));
+    const cases: [string, File[], number, RegExp][] = [
+      ['nine photos at the limit', photos(9), 200, /successful/],
+      ['ten photos', photos(10), 413, /At most 9 files/],
+      ['a photo a byte over', [photo(1001)], 413, /too large: at most .* per photo/],
+      ['a video at the limit', [video(4000)], 200, /successful/],
+      ['a video a byte over', [video(4001)], 413, /too large: at most .* per video/],
+      ['a form longer than any allowed', [video(1024 * 1024 + 10_000)], 413, /upload is too large/],
+    ];
+    for (const [name, files, code, msg] of cases) {
+      const reply = await s.call('POST', '/api/common/upload', { form: form(...files), token });
+      assert.equal(reply.json?.code, code, `${name}: ${reply.text}`);
+      assert.match(reply.json?.msg ?? '', msg, name);
+      if (code === 200) assert.equal(reply.json?.data.length, files.length, name);
+    }
+  });
+
+  test("each session's files are its own, and go with it; a file a record names is never removed for room", async () => {
+    const s = makeService({ maxUploadBytes: 1000, maxStoredBytes: 3000 });
+    const file = () => new File([bytes(PNG, new Array(988).fill(7))], 'a.png');
+    const upload = async (token: string, headers: Record<string, string> = {}) => {
+      const reply = await s.call('POST', '/api/common/upload', {
+        form: form(file()),
+        token,
+        headers,
+      });
+      return reply.json as { code: number; msg: string; data: string[] };
+    };
+    const served = async (address: string, headers: Record<string, string> = {}) =>
+      (await s.call('GET', new URL(address).pathname, { headers })).status;
+
+    const session = { 'X-Lumora-Session': 'files-test', [DEV_SECRET_HEADER]: DEV_SECRET };
+    const login = await s.call('POST', '/api/user/login', { body: DEMO, headers: session });
+    const theirs = (await upload(login.json?.data.userinfo.token, session)).data[0];
+    assert.equal(await served(theirs, session), 200);
+    assert.equal(await served(theirs), 404, 'not in the main session');
+    const folder = path.join(s.service.options.uploadDir, 'sessions', 'session-files-test');
+    assert.equal((await readdir(folder)).length, 1);
+    await s.call('DELETE', '/__dev/session', { headers: session });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await assert.rejects(readdir(folder), 'the folder went with the session');
+
+    const token = await s.login();
+    const avatar = (await upload(token)).data[0];
+    await s.post('/api/user/profile', { nickname: 'Maria', avatar }, token);
+    const [second, third] = [(await upload(token)).data[0], (await upload(token)).data[0]];
+    // The room is full: the oldest file no record names goes, the avatar stays.
+    const fourth = (await upload(token)).data[0];
+    assert.deepEqual(
+      await Promise.all([avatar, second, third, fourth].map((address) => served(address))),
+      [200, 404, 200, 200],
+    );
+    // Once no record names the first avatar, it is the oldest to go; then the next oldest.
+    await s.post('/api/user/profile', { nickname: 'Maria', avatar: third }, token);
+    await upload(token);
+    assert.equal(await served(avatar), 404);
+    await upload(token);
+    assert.deepEqual(await Promise.all([third, fourth].map((a) => served(a))), [200, 404]);
+    // What the records name fills the room: nothing more goes in, and nothing of theirs goes.
+    const big = new File([bytes(PNG, new Array(2988).fill(7))], 'big.png');
+    const s2 = makeService({ maxUploadBytes: 3000, maxStoredBytes: 3000 });
+    const t2 = await s2.login();
+    const kept = (await s2.call('POST', '/api/common/upload', { form: form(big), token: t2 })).json
+      ?.data[0];
+    await s2.post('/api/user/profile', { nickname: 'Maria', avatar: kept }, t2);
+    const refused = await s2.call('POST', '/api/common/upload', { form: form(file()), token: t2 });
+    assert.equal(refused.json?.code, 413);
+    assert.match(refused.json?.msg ?? '', /no room/);
+    assert.equal((await s2.call('GET', new URL(kept).pathname)).status, 200);
   });
 
   test('the web export is served at "/" with index.html for the app\'s own routes', async () => {

@@ -22,6 +22,11 @@ export interface Reply {
   json: { code: number; msg: string; data: any } | undefined;
 }
 
+/** What the service reads of the connection a request came over: its client's address. */
+export const connection = (client = '127.0.0.1') => ({
+  incoming: { socket: { remoteAddress: client } },
+});
+
 export function makeService(overrides: Partial<ServiceOptions> = {}) {
   let now = Date.UTC(2025, 5, 15, 9, 0, 0);
   const lines: string[] = [];
@@ -43,12 +48,17 @@ export function makeService(overrides: Partial<ServiceOptions> = {}) {
       token?: string;
       form?: FormData;
       headers?: Record<string, string>;
+      /** The address the request comes from; 127.0.0.1 unless told. */
+      client?: string;
     } = {},
   ): Promise<Reply> {
-    const dev = new URL(target, 'http://localhost').pathname.startsWith('/__dev/');
+    const url = new URL(target, 'http://localhost');
+    const dev = url.pathname.startsWith('/__dev/');
+    // As a browser sends it: the name and port of the address asked for.
+    const host = { Host: url.host };
     const headers: Record<string, string> = dev
-      ? { [DEV_SECRET_HEADER]: DEV_SECRET, ...options.headers }
-      : { ...options.headers };
+      ? { ...host, [DEV_SECRET_HEADER]: DEV_SECRET, ...options.headers }
+      : { ...host, ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     let body: BodyInit | undefined;
     if (options.form) body = options.form;
@@ -56,7 +66,11 @@ export function makeService(overrides: Partial<ServiceOptions> = {}) {
       headers['Content-Type'] = 'application/json';
       body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
     }
-    const res = await service.app.request(target, { method, headers, body });
+    const res = await service.app.request(
+      target,
+      { method, headers, body },
+      connection(options.client),
+    );
     const text = await res.text();
     let json: Reply['json'];
     try {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { DEMO, makeService } from './helpers';
 import {
+  CODES_PER_CLIENT,
   CODES_PER_WINDOW,
   CODE_WINDOW_MS,
   FIRST_WAIT_MS,
@@ -83,6 +84,46 @@ describe('limits on guessing and flooding', () => {
     // Cleared by the right password: the next wrong one waits for nothing.
     await s.post('/api/user/login', { mobile: DEMO.mobile, password: 'wrong-three' });
     await s.login();
+  });
+
+  test("a stranger's wrong passwords, wrong codes and code requests hold up the stranger, never the owner", async () => {
+    const s = makeService();
+    const stranger = '203.0.113.9';
+    const from = (client: string | undefined, path: string, body: Record<string, string>) =>
+      s.call('POST', path, { body, client }).then((reply) => reply.json?.code);
+    for (let i = 0; i < FREE_TRIES + 2; i++) {
+      await from(stranger, '/api/user/login', { mobile: DEMO.mobile, password: 'guess' });
+    }
+    assert.equal(await from(stranger, '/api/user/login', DEMO), TOO_MANY);
+    // The owner, on a device of their own with no wrong tries, gets in at once.
+    assert.equal(await from(undefined, '/api/user/login', DEMO), 200);
+
+    const mobile = '09170000041';
+    for (let i = 0; i < CODES_PER_WINDOW; i++) {
+      assert.equal(await from(stranger, '/api/common/getCode', { mobile }), 200);
+    }
+    assert.equal(await from(stranger, '/api/common/getCode', { mobile }), TOO_MANY);
+    for (let i = 0; i < FREE_TRIES + 2; i++) {
+      await from(stranger, '/api/user/register', { mobile, code: '000000', password: 'theirs' });
+    }
+    // The owner still gets a code, and registers with it.
+    const code = await s.sendCode(mobile);
+    assert.ok(code);
+    const body = { mobile, code, password: 'secret1' };
+    assert.equal(await from(undefined, '/api/user/register', body), 200);
+
+    // A client gets only so many codes an hour over all numbers.
+    for (let i = CODES_PER_WINDOW; i < CODES_PER_CLIENT; i++) {
+      const other = `0917100${String(i).padStart(4, '0')}`;
+      assert.equal(await from(stranger, '/api/common/getCode', { mobile: other }), 200, other);
+    }
+    const flood = await s.call('POST', '/api/common/getCode', {
+      body: { mobile: '09171009999' },
+      client: stranger,
+    });
+    assert.equal(flood.json?.code, TOO_MANY);
+    assert.match(flood.json?.msg ?? '', /from this device/);
+    assert.equal(await from(undefined, '/api/common/getCode', { mobile: '09171009999' }), 200);
   });
 
   test('login, register and recovery say the same of a registered and an unregistered number', async () => {
