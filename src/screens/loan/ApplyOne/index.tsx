@@ -43,8 +43,10 @@ interface Quoted {
 export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   const [term, setTerm] = useState<Term>(1);
   const [amount, setAmount] = useState('');
-  // What the amount field holds now: ahead of `amount` while the card waits to hand it on.
-  const [field, setField] = useState('');
+  // What the borrower has typed since the amount last changed, while the card waits to hand
+  // it on; null while the field holds the amount.
+  const [typed, setTyped] = useState<string | null>(null);
+  const field = typed ?? amount;
   const [quoted, setQuoted] = useState<Quoted | null>(null);
   // What the asynchronous steps need to read as it is now, not as it was when they began.
   const current = useRef({
@@ -80,10 +82,10 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   };
 
   const changeAmount = (money: string) => {
-    current.current.field = money;
-    setField(money);
     if (money === current.current.amount) return;
     current.current.amount = money;
+    current.current.field = money;
+    setTyped(null);
     setAmount(money);
     const asking = handleGetInterestRate(money);
     current.current.asking = asking;
@@ -94,7 +96,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
 
   const handleInput = (digits: string) => {
     current.current.field = digits;
-    setField(digits);
+    setTyped(digits);
   };
 
   const handleGetUserInfo = async () => {
@@ -210,12 +212,14 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
             <Text style={local.rateText}>{`Interest: ${moneyText(figures?.interest)}`}</Text>
           </View>
           {cost ? <CostLines cost={cost} /> : null}
-          <FilledButton title="Next" onPress={guard(handleNext)} style={local.next} />
+          <FilledButton title="Next" onPress={() => void guard(handleNext)()} style={local.next} />
         </KeyboardDismissArea>
       </ScrollView>
     </View>
   );
 }
+
+const SCHEDULE_NOTE = "The loan's schedule, sent once it is approved, is what counts.";
 
 /** The whole cost of the chosen term, under its rate and interest. */
 function CostLines({ cost }: { cost: CostSummary }) {
@@ -228,7 +232,7 @@ function CostLines({ cost }: { cost: CostSummary }) {
       <Text style={local.costText}>{cost.monthly}</Text>
       <Text style={local.costText}>{cost.firstRepayment}</Text>
       <Text style={local.costText}>{cost.rate}</Text>
-      <Text style={local.note}>The loan's schedule, sent once it is approved, is what counts.</Text>
+      <Text style={local.note}>{SCHEDULE_NOTE}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RepaymentEntry } from '@/api';
+import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles, Text } from '@/components';
@@ -34,8 +35,9 @@ export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntr
 /**
  * The amount and date of the next instalment due, leading to the Repayment tab. The row keeps
  * its place from the first draw, so that nothing under it moves when the profile arrives:
- * blank until then (`entries` null), and "Nothing due" when nothing is owed. Its name is what
- * it shows, "Next repayment", the date and the amount, in that order.
+ * blank until then (`entries` null), and "Nothing due" when nothing is owed. An instalment past
+ * its day says how many days late it is. Its name is what it shows, "Next repayment", the date,
+ * the days late and the amount, in that order.
  */
 export function NextRepayment({
   entries,
@@ -70,8 +72,13 @@ export function NextRepayment({
           Next repayment
         </Text>
         <Text style={local.date}>{next.repayment_dat}</Text>
+        {next.overdue_day > 0 ? (
+          <Text
+            style={local.late}
+          >{`${next.overdue_day} ${next.overdue_day === 1 ? 'day' : 'days'} late`}</Text>
+        ) : null}
       </View>
-      <Text style={local.amount}>{next.repayment_money}</Text>
+      <Text style={local.amount}>{moneyText(next.repayment_money)}</Text>
       <Image aria-hidden source={pictures.right} style={local.arrow} />
     </Pressable>
   );
@@ -87,6 +94,7 @@ const local = StyleSheet.create({
     backgroundColor: colors.background,
   },
   date: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4] },
+  late: { fontSize: fontSizes[12], fontWeight: '600', color: colors.danger, marginTop: space[2] },
   // Half the row at most, wrapping there: the label keeps its room.
   amount: {
     flexShrink: 1,
