@@ -56,7 +56,7 @@ describe('start-up', () => {
     expect(stackRoutes()).toEqual(['Layout']);
     expect(service.callsTo('/api/user/info')).toHaveLength(1);
     expect(await getStorage(StorageKeys.userInfo)).toBe(JSON.stringify(profile));
-    expect(screen.getByText('50000')).toBeOnTheScreen();
+    expect(screen.getByText('50000.75')).toBeOnTheScreen();
   });
 
   test('the app switcher cover is switched on at start', async () => {
