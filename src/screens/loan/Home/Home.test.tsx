@@ -218,7 +218,7 @@ describe('Home', () => {
       }),
     );
     const next = screen.getByRole('button', { name: /^Next repayment/ });
-    expect(shownTexts(next)).toEqual(['Next repayment', '2025-06-05', late, '3400.17']);
+    expect(shownTexts(next)).toEqual(['Next repayment', '2025-06-05', '3400.17', late]);
     expect(screen.getByText(late)).toHaveStyle({ color: colors.danger });
   });
 

@@ -39,7 +39,7 @@ describe('the names of the cards', () => {
     [
       'the next repayment',
       <NextRepayment key="" entries={[instalment]} onPress={() => {}} />,
-      ['Next repayment', '2026-01-05', '3 days late', '410.20'],
+      ['Next repayment', '2026-01-05', '410.20', '3 days late'],
     ],
   ])('%s', (_case, card, texts) => {
     render(card);
