@@ -352,6 +352,17 @@ export const screens: ScreenState[] = [
     stored: applyData,
     reach: formThen(/^Birthday/, (p) => p.locator('input[type="date"]').filter({ visible: true })),
   },
+  {
+    name: 'apply-check',
+    a11y: 'ApplyTwo check before sending',
+    who: 'demo',
+    address: '/apply/form',
+    // The term step's record with the quote it held: the check shows the total to repay.
+    stored: {
+      applyData: '{"loan_amount":"12000","period":3,"rate":"2.50","interest":"900.00"}',
+    },
+    reach: formThen('submit', (p) => visibleText(p, 'Check your application')),
+  },
   { name: 'camera', a11y: 'Camera', who: 'demo', address: '/apply/video', reach: cameraOn },
   {
     name: 'camera-recording',
