@@ -162,8 +162,13 @@ test('money shows as the service sent it, and a late repayment says so', async (
 
   await test.step('History: the card titled by its figure, a loan with cents, and its detail', async () => {
     await press(tab(page, 'History'));
-    await expect(text(page, 'Estimated limit ')).toBeVisible();
-    await expect(text(page, '50000.75')).toBeVisible();
+    await expect(text(page, 'Repayment history')).toBeVisible();
+    // The tab below stays drawn, hidden from the borrower's reader; History's own card is
+    // titled by its figure, the credit limit.
+    const shown = page.locator(':not([aria-hidden="true"] *)');
+    await expect(text(page, 'Estimated limit').and(shown)).toHaveCount(1);
+    await expect(text(page, 'Total repayment').and(shown)).toHaveCount(0);
+    await expect(text(page, '50000.75').and(shown)).toHaveCount(1);
     const loan = button(page, /20000\.50/);
     await expect(loan).toBeVisible();
     await press(loan);
