@@ -356,12 +356,18 @@ export const screens: ScreenState[] = [
     name: 'apply-check',
     a11y: 'ApplyTwo check before sending',
     who: 'demo',
-    address: '/apply/form',
-    // The term step's record with the quote it held: the check shows the total to repay.
-    stored: {
-      applyData: '{"loan_amount":"12000","period":3,"rate":"2.50","interest":"900.00"}',
+    // From Home, which keeps the profile that fills the form, through the term step's quote.
+    address: '/',
+    reach: async (p) => {
+      await press(button(p, 'Submit Apply'));
+      await p
+        .getByText(/^Interest: \d/)
+        .filter({ visible: true })
+        .waitFor();
+      await press(p.getByRole('radio', { name: '3month' }).filter({ visible: true }));
+      await press(button(p, 'Next'));
+      await formThen('submit', (q) => visibleText(q, 'Check your application'))(p);
     },
-    reach: formThen('submit', (p) => visibleText(p, 'Check your application')),
   },
   { name: 'camera', a11y: 'Camera', who: 'demo', address: '/apply/video', reach: cameraOn },
   {
