@@ -9,7 +9,7 @@ import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
-import { $toast } from '@/overlays';
+import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -141,8 +141,13 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
       $toast(failure);
       return;
     }
-    // The figures stored are those of this amount: a quote on its way is waited for.
-    if (now.asking) await now.asking;
+    // The figures stored are those of this amount: a quote on its way is waited for, under
+    // the loading layer, so that the press is seen to be taken.
+    if (now.asking) {
+      $showLoading();
+      await now.asking;
+      $hideLoading();
+    }
     const held = now.quoted?.money === now.amount ? quoteFor(now.quoted.table, now.term) : null;
     const usable = held && isFigure(held.rate) && isFigure(held.interest);
     await removeStorage(StorageKeys.bankInfo);
