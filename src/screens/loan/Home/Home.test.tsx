@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { colors } from '@/base/theme';
@@ -294,5 +295,19 @@ describe('Home', () => {
     await pressHomeTab();
     expect(screen.getByText('Latest loan')).toBeOnTheScreen();
     expect(screen.queryByText('List busy')).toBeNull();
+  });
+
+  test('a first loan list that fails leaves no place for a latest loan', async () => {
+    await openHome(ok(PROFILE), fail(500, 'List busy'));
+    expect(screen.queryByText('Latest loan')).toBeNull();
+    expect(screen.queryByText('List busy')).toBeNull();
+    // Nor the blank row kept while the list was on its way.
+    const blankRows = screen.root.findAll(
+      (node: { type: unknown; props: Record<string, any> }) =>
+        typeof node.type === 'string' &&
+        node.props['aria-hidden'] === true &&
+        StyleSheet.flatten(node.props.style)?.minHeight === 64,
+    );
+    expect(blankRows).toHaveLength(0);
   });
 });

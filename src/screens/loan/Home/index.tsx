@@ -79,10 +79,13 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   };
 
   // Where the latest application stands, from the first page of the loan list. A failure
-  // keeps what was shown: the profile's own failure has already told the borrower.
+  // keeps what was shown, and says nothing: the profile's own failure has already told the
+  // borrower.
   const handleGetLatestLoan = async () => {
     const result = await api.loanList({ page: 1, list_row: PAGE_ROWS });
     if (result.ok) setLatest(latestLoan(result.data.data));
+    // A first load that failed leaves no empty place behind.
+    else setLatest((shown) => (shown === undefined ? null : shown));
   };
 
   // The profile and the latest loan together; "Try again" follows the profile.
