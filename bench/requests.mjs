@@ -45,7 +45,11 @@ export async function measure({ browser, app }) {
     await page.getByText('Welcome to Login').waitFor();
   });
 
-  await flow('log in to Home', ['POST /api/user/login', 'GET /api/user/info'], async () => {
+  // Home's load: the profile, and beside it the first page of the loan list for where the
+  // latest application stands.
+  const home = ['GET /api/user/info', 'GET /api/loan/list?page=1&list_row=10'];
+
+  await flow('log in to Home', ['POST /api/user/login', ...home], async () => {
     await visible(page, 'Mobile phone no.').tap();
     await page.keyboard.type(demo.mobile);
     await visible(page, 'Password').tap();
@@ -61,7 +65,7 @@ export async function measure({ browser, app }) {
       'GET /api/user/info',
       'GET /api/loan/list?page=1&list_row=10',
       'GET /api/user/info',
-      'GET /api/user/info',
+      ...home,
     ],
     async () => {
       for (const tab of ['Repayment', 'History', 'Mine', 'Home']) {

@@ -141,8 +141,18 @@ test('a new borrower fills in the application, records the video and sends the l
     }
   });
 
-  await test.step('"submit" opens the camera; a take stopped by hand is confirmed', async () => {
+  await test.step('"submit" shows what is applied for; "Continue" opens the camera', async () => {
     await press(button(page, 'submit'));
+    await expect(visibleText(page, 'Check your application')).toBeVisible();
+    const row = (label: string) => visibleText(page, label).locator('..');
+    await expect(row('Amount')).toHaveText('Amount20000');
+    await expect(row('Term')).toHaveText('Term2 months');
+    await expect(row('Total to repay')).toHaveText(/^Total to repay\d+\.\d\d$/);
+    await expect(row('Payout account')).toHaveText(`Payout account${bankName} •••• 4444`);
+    await press(button(page, 'Continue'));
+  });
+
+  await test.step('a take stopped by hand is confirmed', async () => {
     await expect(page).toHaveURL(/\/apply\/video$/);
     await press(button(page, 'Start recording'));
     await expect(visibleText(page, '10:00')).toBeVisible();
@@ -155,6 +165,8 @@ test('a new borrower fills in the application, records the video and sends the l
   await test.step('back on the form the application goes out, and the app is home', async () => {
     await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
     await expect(page).not.toHaveURL(/\/apply/);
+    // Home says where the application stands.
+    await expect(button(page, /^Latest loan/)).toHaveText(/^Latest loanPending review20000$/);
   });
 
   await test.step('the service holds the new loan, in review, as it was filled in', async () => {

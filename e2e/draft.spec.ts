@@ -99,6 +99,7 @@ test('what a borrower typed on the form survives a reload, and a failed upload a
 
   await test.step('the video fails to go up once; confirmed again, the same take goes up', async () => {
     await press(button(page, 'submit'));
+    await press(button(page, 'Continue'));
     await expect(page).toHaveURL(/\/apply\/video$/);
     await setFault({
       path: '/api/common/upload',
@@ -128,6 +129,7 @@ test('what a borrower typed on the form survives a reload, and a failed upload a
     await expect(visibleText(page, 'Sending failed')).toBeVisible();
     await loadingGone(page);
     await press(button(page, 'submit'));
+    await press(button(page, 'Continue'));
     await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
     await expect(visibleText(page, 'Your application has been submitted')).toBeVisible();
   });

@@ -10,6 +10,7 @@ import {
   test,
   visibleText as text,
 } from './support';
+import { moneyText as money } from '../src/base/money';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const field = (page: Page, label: string) =>
@@ -48,10 +49,9 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
   test.setTimeout(60_000);
   await logIn(page);
 
-  await test.step('Home shows the demo limit without its fraction', async () => {
+  await test.step('Home shows the demo limit as the service sent it', async () => {
     // The demo borrower's limit is 50000.75.
-    await expect(text(page, '50000')).toBeVisible();
-    await expect(page.getByText('50000.75')).toHaveCount(0);
+    await expect(text(page, '50000.75')).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
     expect(stored.finance_loan).toBe('50000.75');
   });
@@ -59,10 +59,11 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
   await test.step('"Submit Apply" opens the term step with the limit and its quote', async () => {
     await button(page, 'Submit Apply').tap();
     await expect(page.getByText('Fill in the application materials')).toBeVisible();
-    await expect(field(page, 'Loan amount')).toHaveValue('50000');
+    // What the step shows is what it sends.
+    await expect(field(page, 'Loan amount')).toHaveValue('50000.75');
     const quote = await quoteOf(page, '50000.75');
     await expect(text(page, `Interest rate: ${quote.base_rate}%`)).toBeVisible();
-    await expect(text(page, `Interest: ${quote.base_interest}`)).toBeVisible();
+    await expect(text(page, `Interest: ${money(quote.base_interest)}`)).toBeVisible();
   });
 
   await test.step('an amount typed on the card is quoted once, after the pause', async () => {
@@ -74,7 +75,7 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
     await expect(field(page, 'Loan amount')).toHaveValue('12000');
     const quote = await quoteOf(page, '12000');
     await expect(text(page, `Interest rate: ${quote.base_rate}%`)).toBeVisible();
-    await expect(text(page, `Interest: ${quote.base_interest}`)).toBeVisible();
+    await expect(text(page, `Interest: ${money(quote.base_interest)}`)).toBeVisible();
     const after = (await requests()).filter((r) => r.path === '/api/loan/interestRate').length;
     // One for the quote above, one for the typed amount (clearing the field asks nothing).
     expect(after - before).toBe(2);
@@ -86,7 +87,7 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
     await three.tap();
     await expect(three).toBeChecked();
     await expect(text(page, `Interest rate: ${quote.second_level_rate}%`)).toBeVisible();
-    await expect(text(page, `Interest: ${quote.second_level_interest}`)).toBeVisible();
+    await expect(text(page, `Interest: ${money(quote.second_level_interest)}`)).toBeVisible();
   });
 
   await test.step('"Next" records amount and term and opens the application form', async () => {
@@ -97,15 +98,25 @@ test('the borrower sees the limit, sets amount and term, sees the quote and goes
       applyData: localStorage.getItem('applyData'),
       bankInfo: localStorage.getItem('bankInfo'),
     }));
-    expect(stored).toEqual({ applyData: '{"loan_amount":"12000","period":3}', bankInfo: null });
+    const quote = await quoteOf(page, '12000');
+    expect(stored).toEqual({
+      applyData: JSON.stringify({
+        loan_amount: '12000',
+        period: 3,
+        rate: quote.second_level_rate,
+        interest: quote.second_level_interest,
+      }),
+      bankInfo: null,
+    });
   });
 });
 
 test('nothing on Home moves when the profile arrives after the first draw', async ({ page }) => {
   await putToken(page, await serviceLogin());
   await page.goto('/');
-  await expect(text(page, '50000')).toBeVisible();
+  await expect(text(page, '50000.75')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Next repayment/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Latest loan/ })).toBeVisible();
   await settled(page);
   // A start with a stored login: no input of the borrower's excuses any shift.
   const shifts = await page.evaluate(
@@ -132,7 +143,7 @@ test(
   async ({ page }) => {
     test.setTimeout(60_000);
     await logIn(page);
-    await expect(text(page, '50000')).toBeVisible();
+    await expect(text(page, '50000.75')).toBeVisible();
 
     const seen = await page.evaluate(async () => {
       const strip = Array.from(document.querySelectorAll<HTMLElement>('div')).find((node) => {

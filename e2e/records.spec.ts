@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { api, clearRequests, demo, requests, settled, test, visibleText as text } from './support';
+import { moneyText as money } from '../src/base/money';
 
 // Screens below the top of the stack stay in the page, hidden; act on the visible one.
 const button = (page: Page, name: string | RegExp) =>
@@ -81,7 +82,7 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
     const [year, month] = String(last.created_at).split('-');
     await expect(loanCards(page).last()).toContainText(month);
     await expect(loanCards(page).last()).toContainText(year);
-    await expect(loanCards(page).last()).toContainText(last.loan_money);
+    await expect(loanCards(page).last()).toContainText(money(last.loan_money));
   });
 
   await test.step('a failed loan shows "Tip" with its reason, and stays on the list', async () => {
@@ -109,7 +110,7 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
     await expect(text(page, `${repaying.rate}%`)).toBeVisible();
     await expect(text(page, repaying.collection.account)).toBeVisible();
     await expect(text(page, 'Guarantor 1')).toBeAttached();
-    await expect(text(page, String(repaying.loan_money).split('.')[0])).toBeVisible();
+    await expect(text(page, money(repaying.loan_money))).toBeVisible();
   });
 
   await test.step('its amount card opens the schedule', async () => {
@@ -126,7 +127,7 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
     // Each card is named by what it shows: the day, the year and month, then the amount.
     for (const entry of schedule) {
       const [y, m, d] = String(entry.repayment_dat).split('-');
-      const name = new RegExp(`^${d} ${y}/${m} ${escape(entry.repayment_money)}`);
+      const name = new RegExp(`^${d} ${y}/${m} ${escape(money(entry.repayment_money))}`);
       await expect(button(page, name)).toHaveCount(1);
     }
     const [year, month, day] = String(schedule[1].repayment_dat).split('-');
@@ -134,7 +135,7 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
     await expect(text(page, day).first()).toBeVisible();
     await text(page, `${year}/${month}`).first().tap();
     await expect(text(page, 'Principal amount')).toBeVisible();
-    await expect(text(page, schedule[1].repayment_principal)).toBeVisible();
+    await expect(text(page, money(schedule[1].repayment_principal))).toBeVisible();
     // A tap beside the card closes it.
     await page.touchscreen.tap(10, 10);
     await expect(text(page, 'Principal amount')).toHaveCount(0);
@@ -156,7 +157,8 @@ test('the Repayment tab shows the overdue instalment and the bank details', asyn
 
   await page.getByRole('tab', { name: /Repayment/ }).tap();
   await expect(text(page, 'How to repay')).toBeVisible();
-  await expect(text(page, String(profile.repayment_money).split('.')[0])).toBeVisible();
+  // What is owed, to the centavo.
+  await expect(text(page, money(profile.repayment_money))).toBeVisible();
   const pastDue = text(page, `Past due：${overdue.overdue_day}`);
   await pastDue.scrollIntoViewIfNeeded();
   await expect(pastDue).toBeVisible();

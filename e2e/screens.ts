@@ -352,6 +352,23 @@ export const screens: ScreenState[] = [
     stored: applyData,
     reach: formThen(/^Birthday/, (p) => p.locator('input[type="date"]').filter({ visible: true })),
   },
+  {
+    name: 'apply-check',
+    a11y: 'ApplyTwo check before sending',
+    who: 'demo',
+    // From Home, which keeps the profile that fills the form, through the term step's quote.
+    address: '/',
+    reach: async (p) => {
+      await press(button(p, 'Submit Apply'));
+      await p
+        .getByText(/^Interest: \d/)
+        .filter({ visible: true })
+        .waitFor();
+      await press(p.getByRole('radio', { name: '3month' }).filter({ visible: true }));
+      await press(button(p, 'Next'));
+      await formThen('submit', (q) => visibleText(q, 'Check your application'))(p);
+    },
+  },
   { name: 'camera', a11y: 'Camera', who: 'demo', address: '/apply/video', reach: cameraOn },
   {
     name: 'camera-recording',

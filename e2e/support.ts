@@ -388,6 +388,7 @@ export async function walkTheRoad(page: Page): Promise<{ mobile: string; passwor
     await tapAndType(visibleField(page, `Guarantor ${n} Telephone`), `0917111000${n}`);
   }
   await press(visibleButton(page, 'submit'));
+  await press(visibleButton(page, 'Continue'));
   await press(visibleButton(page, 'Start recording'));
   await expect(visible('9:00')).toBeVisible();
   await press(visibleButton(page, 'Stop recording'));

@@ -39,7 +39,7 @@ async function twoTabsOnTheTermStep(a: Page) {
   await a.goto('/');
   await logIn(a, demo.mobile, demo.password);
   await press(button(a, 'Submit Apply'));
-  await expect(field(a, 'Loan amount')).toHaveValue('50000');
+  await expect(field(a, 'Loan amount')).toHaveValue('50000.75');
   const b = await a.context().newPage();
   await b.goto('/');
   // The login is the browser's: the new tab starts logged in.

@@ -197,8 +197,13 @@ export interface LoanApplication extends LoanApplicationDraft {
   video_review_url: string;
 }
 
-/** The amount and term chosen on the first application step. */
+/**
+ * The amount and term chosen on the first application step, with the rate and interest the
+ * service quoted for them ('' when none was held).
+ */
 export interface ApplyData {
   loan_amount: string;
   period: number;
+  rate: string;
+  interest: string;
 }

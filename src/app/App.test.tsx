@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { navigationRef, resetToPage } from '@/base/NavigationService';
@@ -37,11 +37,19 @@ describe('start-up', () => {
 
   test('on a first start the agreement opens with the address stored after Login showed', async () => {
     let answer: (reply: FakeReply) => void = () => {};
-    fakeService({ '/api/common/conf': () => new Promise<FakeReply>((r) => (answer = r)) });
+    const service = fakeService({
+      '/api/common/conf': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
     await renderApp();
     expect(stackRoutes()).toEqual(['Login']);
+    // The fetch starts after the first frame, which a busy machine may draw late.
+    await waitFor(() => expect(service.callsTo('/api/common/conf')).toHaveLength(1));
     await act(async () => answer(ok(config)));
-    await settle();
+    // The store's write takes its own turns; the press comes once it is done, as a
+    // borrower's would.
+    await waitFor(async () =>
+      expect(await getStorage(StorageKeys.appConfig)).toBe(JSON.stringify(config)),
+    );
     fireEvent.press(screen.getByRole('link', { name: '《User Agreement》' }));
     await settle();
     expect(currentRoute()).toBe('Agreement');
@@ -56,7 +64,7 @@ describe('start-up', () => {
     expect(stackRoutes()).toEqual(['Layout']);
     expect(service.callsTo('/api/user/info')).toHaveLength(1);
     expect(await getStorage(StorageKeys.userInfo)).toBe(JSON.stringify(profile));
-    expect(screen.getByText('50000')).toBeOnTheScreen();
+    expect(screen.getByText('50000.75')).toBeOnTheScreen();
   });
 
   test('the app switcher cover is switched on at start', async () => {

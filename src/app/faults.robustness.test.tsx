@@ -125,7 +125,7 @@ const LOAN = {
   id: 7,
   status: 1,
   periods: 3,
-  loan_money: '5000.00',
+  loan_money: '5000.50',
   created_at: '2025-06-03 10:00:00',
   rate: '1.5',
   interest: '750',
@@ -410,7 +410,7 @@ const openings: Opening[] = [
     landmark: 'Repayment in advance',
     loading: true,
     act: pressTab('History'),
-    done: shows('5000.00'),
+    done: shows('5000.50'),
   },
   {
     name: 'ApplyInfo',

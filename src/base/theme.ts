@@ -19,6 +19,8 @@ export const colors = {
   line: '#EEF0F3',
   background: '#F5F7FA',
   required: 'rgba(255, 0, 47, 1)',
+  /** What is late or wrong, in text: readable (over 4.5:1) on white and the light greys. */
+  danger: '#C4001F',
   overlay: 'rgba(0, 0, 0, 0.5)',
   toastBox: 'rgba(0, 0, 0, 0.7)',
   /**

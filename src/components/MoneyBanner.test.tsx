@@ -50,13 +50,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('MoneyBanner shows the whole part of the amount', () => {
+describe('MoneyBanner shows the amount as the service sent it', () => {
   test.each([
     [0, '0'],
     [undefined, '0'],
-    [1500.75, '1500'],
-    [1500.99, '1500'],
-    ['1500.99', '1500'],
+    [1500.75, '1500.75'],
+    [1500.99, '1500.99'],
+    ['1500.99', '1500.99'],
+    ['1500.00', '1500'],
+    ['19533.7', '19533.70'],
     ['abc', 'abc'],
   ])('money %j shows %j', async (money, shown) => {
     renderCard({ money });
@@ -68,7 +70,7 @@ describe('MoneyBanner shows the whole part of the amount', () => {
     const view = render(<MoneyBanner money={10} />);
     expect(screen.getByText('10')).toBeOnTheScreen();
     view.rerender(<MoneyBanner money="2500.5" />);
-    expect(screen.getByText('2500')).toBeOnTheScreen();
+    expect(screen.getByText('2500.50')).toBeOnTheScreen();
   });
 
   test.each([

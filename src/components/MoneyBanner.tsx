@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '@/base/json';
+import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import { colors, fontSizes, sizes, space } from '@/base/theme';
 
@@ -19,6 +20,8 @@ export interface MoneyBannerProps {
   id?: Id;
   /** Hears the typed digits (mode 3), about a second after the last change. */
   callback?: (money: string) => void;
+  /** Hears what the field holds (mode 3) at once, on every change. */
+  onInput?: (digits: string) => void;
 }
 
 /** Gives the typing a moment to settle before the forward is (re)scheduled. */
@@ -26,33 +29,40 @@ const SETTLE_MS = 10;
 /** The parent hears of a typed amount once the borrower has paused this long. */
 const FORWARD_MS = 1000;
 
-/** The whole part as the amount was given: cut at the first ".", never rounded. */
-export function moneyText(money: number | string | null | undefined): string {
-  const text = String(money ?? 0);
+/**
+ * A typed amount is a whole one: what follows a decimal point is dropped, so "1500.50" is
+ * 1500 and never 150050; then anything else that is no digit goes.
+ */
+function typedAmount(text: string): string {
   const dot = text.indexOf('.');
-  return dot === -1 ? text : text.slice(0, dot);
+  return (dot === -1 ? text : text.slice(0, dot)).replace(/[^0-9]/g, '');
 }
 
-/**
- * A typed amount is a whole one: what follows a decimal point is dropped, as on a shown
- * amount, so "1500.50" is 1500 and never 150050; then anything else that is no digit goes.
- */
-const typedAmount = (text: string) => moneyText(text).replace(/[^0-9]/g, '');
+/** The amount as the card shows it; none given shows 0. */
+const shownMoney = (money: number | string | undefined) => moneyText(money ?? 0);
 
 function modeOf(type: number | undefined): MoneyBannerType {
   return type === 2 || type === 3 || type === 4 ? type : 1;
 }
 
 /** The large amount card: a title, the amount in white on a picture, in one of four modes. */
-export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBannerProps) {
+export function MoneyBanner({
+  title,
+  money,
+  type,
+  cycle,
+  id,
+  callback,
+  onInput,
+}: MoneyBannerProps) {
   const mode = modeOf(type);
 
   // The display text follows `money` from the first draw on; in the editable mode it also
   // follows the typing until the parent hands back a new amount.
-  const [shown, setShown] = useState(() => ({ money, text: moneyText(money) }));
+  const [shown, setShown] = useState(() => ({ money, text: shownMoney(money) }));
   let text = shown.text;
   if (!Object.is(shown.money, money)) {
-    text = moneyText(money);
+    text = shownMoney(money);
     setShown({ money, text });
   }
 
@@ -90,6 +100,7 @@ export function MoneyBanner({ title, money, type, cycle, id, callback }: MoneyBa
     const digits = inFraction.current && appended ? text : typedAmount(input);
     inFraction.current = input.includes('.') || (inFraction.current && appended);
     setShown({ money, text: digits });
+    onInput?.(digits);
     // A newer change supersedes a forward that has not been scheduled yet; the parent
     // hears the last change either way.
     if (settleTimer.current) clearTimeout(settleTimer.current);

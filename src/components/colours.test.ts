@@ -33,6 +33,8 @@ describe('text colours reach 4.5:1 on their grounds', () => {
     ['secondary text', colors.greyText, 'chip grey', colors.line],
     ['accent text', colors.accent, 'white', colors.white],
     ['accent text', colors.accent, 'light grey', colors.background],
+    ['danger text', colors.danger, 'white', colors.white],
+    ['danger text', colors.danger, 'light grey', colors.background],
     ['white text', colors.white, 'accent button', colors.accent],
     ['white text', colors.white, 'main button', colors.main],
   ])('%s on %s', (_text, foreground, _ground, background) => {

@@ -18,7 +18,7 @@ const INSTALMENT = {
   interest: '66.67',
   is_repay: 1,
 };
-const LOAN = { id: 17, status: 1, periods: 3, created_at: '2025-06-03', loan_money: '1001.00' };
+const LOAN = { id: 17, status: 1, periods: 3, created_at: '2025-06-03', loan_money: '1001.5' };
 
 /** What every screen's replies are when they succeed. */
 const SUCCESS: Record<string, FakeReply> = {
@@ -48,7 +48,8 @@ interface ScreenCase {
 const SCREENS: Record<string, ScreenCase> = {
   Home: { path: INFO, open: async () => {}, shown: '7300' },
   Repayment: { path: INFO, open: tabButton('Repayment'), shown: '2025/07' },
-  History: { path: LOANS, open: tabButton('History'), shown: '1001.00' },
+  // The loan's month: Home, below, shows the same loan as the latest, but not its month.
+  History: { path: LOANS, open: tabButton('History'), shown: '06' },
   ApplyInfo: { path: DETAIL, open: () => goTo('ApplyInfo', { id: 17 }), shown: 'Month of 3' },
   MonthList: { path: SCHEDULE, open: () => goTo('MonthList', { id: 17 }), shown: '2025/07' },
   BankList: { path: ACCOUNTS, open: () => goTo('BankList'), shown: '4012888812345678' },
@@ -110,9 +111,10 @@ describe('"Try again" after a failed load', () => {
   test('History: the list alone decides; a failed amount offers nothing', async () => {
     const service = await open({ ...SCREENS.History, path: INFO }, fail(500, 'Profile busy'));
     expect(screen.getByText('Profile busy')).toBeOnTheScreen();
-    expect(screen.getByText('1001.00')).toBeOnTheScreen();
+    expect(screen.getByText('1001.50')).toBeOnTheScreen();
     expect(tryAgain()).toBeNull();
-    expect(service.callsTo(LOANS)).toHaveLength(1);
+    // Home's latest loan, then History's page.
+    expect(service.callsTo(LOANS)).toHaveLength(2);
   });
 });
 

@@ -66,8 +66,9 @@ describe('ApplyInfo', () => {
       'Loan amount',
       ' until the due date:',
       '3',
-      '20000',
+      '20000.50',
       'Detailed information',
+      ...['Stage', 'In repayment'],
       ...['Repayment money', '21200.53', 'Borrowing cycle', '3 month'],
       ...['Interest rate', '2.5%', 'Interest', '1200.03'],
       ...['First name', 'Maria', 'Middle name', 'Reyes', 'Last name', 'Santos'],
@@ -85,16 +86,22 @@ describe('ApplyInfo', () => {
   });
 
   test.each([
-    [0, false],
-    ['0', false],
-    [1, true],
-    ['1', true],
-    [2, true],
-  ])('status %j: schedule link on the amount card is %s', async (status, linked) => {
-    await openDetail(ok({ ...LOAN, status }));
-    expect(scheduleLink() !== null).toBe(linked);
-    expect(screen.getByText('20000')).toBeOnTheScreen();
-  });
+    [0, false, 'Pending review'],
+    ['0', false, 'Pending review'],
+    [1, true, 'In repayment'],
+    ['1', true, 'In repayment'],
+    [2, true, 'Completed'],
+    [3, true, 'Fail'],
+  ])(
+    'status %j: schedule link on the amount card is %s, stage %j',
+    async (status, linked, stage) => {
+      await openDetail(ok({ ...LOAN, status }));
+      expect(scheduleLink() !== null).toBe(linked);
+      expect(screen.getByText('20000.50')).toBeOnTheScreen();
+      const shown = texts();
+      expect(shown[shown.indexOf('Stage') + 1]).toBe(stage);
+    },
+  );
 
   test('the link opens the schedule of this loan; back shows the detail as it was', async () => {
     const service = await openDetail(ok(LOAN), 'L-17');

@@ -2,11 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type LoanRecord } from '@/api';
+import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
+import { stageText } from '@/screens/shared/loanStage';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useLoad } from '@/screens/shared/useLoad';
 
@@ -71,10 +73,11 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
         <Bar />
 
         <Group>
-          <Line label="Repayment money" value={loan?.repayment_money} />
+          <Line label="Stage" value={loan ? stageText(loan.status) : ''} />
+          <Line label="Repayment money" value={moneyText(loan?.repayment_money)} />
           <Line label="Borrowing cycle" value={loan ? `${loan.periods} month` : ''} />
           <Line label="Interest rate" value={loan ? `${loan.rate}%` : ''} />
-          <Line label="Interest" value={loan?.interest} />
+          <Line label="Interest" value={moneyText(loan?.interest)} />
         </Group>
         <Group>
           <Line label="First name" value={loan?.frist_name} />

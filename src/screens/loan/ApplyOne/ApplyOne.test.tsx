@@ -12,11 +12,11 @@ const RATE = '/api/loan/interestRate';
 /** The service's quote for an amount: figures that name the amount and the term. */
 const quote = (money: string) => ({
   base_rate: `1.${money}`,
-  base_interest: `i1-${money}`,
+  base_interest: `${money}1`,
   one_level_rate: `2.${money}`,
-  one_level_interest: `i2-${money}`,
+  one_level_interest: `${money}2`,
   second_level_rate: `3.${money}`,
-  second_level_interest: `i3-${money}`,
+  second_level_interest: `${money}3`,
 });
 const quoteFor = (call: FetchCall) => ok(quote((call.body as { money: string }).money));
 
@@ -51,6 +51,7 @@ const shows = (rate: string, interest: string) => {
 const sentMoney = (service: { callsTo: (p: string) => FetchCall[] }) =>
   service.callsTo(RATE).map((call) => call.body);
 const storedApplyData = () => getStorage(StorageKeys.applyData);
+const stored = (text: string | null) => JSON.parse(text ?? 'null');
 
 afterEach(() => {
   jest.useRealTimers();
@@ -62,9 +63,9 @@ describe('ApplyOne', () => {
     expect(sentMoney(service)).toEqual([{ rate: '1.5', money: '5000' }]);
     expect(amountField().props.value).toBe('5000');
     expect(term(1)).toBeChecked();
-    shows('1.5000', 'i1-5000');
+    shows('1.5000', '50001');
     await pressTerm(3);
-    shows('3.5000', 'i3-5000');
+    shows('3.5000', '50003');
     expect(term(3)).toBeChecked();
     // The cycle row repeats the chosen term beside the chip.
     expect(screen.getAllByText('3month')).toHaveLength(2);
@@ -90,17 +91,15 @@ describe('ApplyOne', () => {
     await typeAmount('7000');
     expect(sentMoney(service).at(-1)).toEqual({ rate: '1.5', money: '7000' });
     expect(term(2)).toBeChecked();
-    shows('2.7000', 'i2-7000');
+    shows('2.7000', '70002');
   });
 
-  test('clearing the amount sends nothing, shows no figures, and "Next" stores an empty amount', async () => {
+  test('clearing the amount sends nothing and shows no figures', async () => {
     jest.useFakeTimers();
     const service = await openApplyOne();
     await typeAmount('');
     expect(service.callsTo(RATE)).toHaveLength(1);
     shows('', '');
-    await press('Next');
-    expect(await storedApplyData()).toBe('{"loan_amount":"","period":1}');
   });
 
   test.each([
@@ -113,7 +112,7 @@ describe('ApplyOne', () => {
       jest.useFakeTimers();
       const service = await openApplyOne();
       await pressTerm(2);
-      shows('2.5000', 'i2-5000');
+      shows('2.5000', '50002');
       await typeAmount(typed);
       expect(sentMoney(service).slice(1)).toEqual(asked);
       shows('', '');
@@ -131,7 +130,7 @@ describe('ApplyOne', () => {
       shows('', '');
       release();
       await settle();
-      shows('3.7000', 'i3-7000');
+      shows('3.7000', '70003');
     },
   );
 
@@ -142,15 +141,25 @@ describe('ApplyOne', () => {
     shows('', '');
   });
 
-  test('a fractional limit is shown cut but sent and stored whole', async () => {
+  test('a fractional limit is shown, sent and stored as the service gave it', async () => {
     const service = await openApplyOne({
       [INFO]: ok({ finance_loan: 50000.75, interest_rate: 1.5 }),
+      [RATE]: ok({
+        ...quote('50000'),
+        second_level_rate: '2.50',
+        second_level_interest: '3750.06',
+      }),
     });
-    expect(amountField().props.value).toBe('50000');
+    expect(amountField().props.value).toBe('50000.75');
     expect(sentMoney(service)).toEqual([{ rate: '1.5', money: '50000.75' }]);
     await pressTerm(3);
     await press('Next');
-    expect(await storedApplyData()).toBe('{"loan_amount":"50000.75","period":3}');
+    expect(stored(await storedApplyData())).toEqual({
+      loan_amount: '50000.75',
+      period: 3,
+      rate: '2.50',
+      interest: '3750.06',
+    });
   });
 
   test('"Next" removes the payout account before recording the step, then opens the form', async () => {
@@ -191,7 +200,9 @@ describe('ApplyOne', () => {
     expect(term(2)).toBeChecked();
     await press('Next');
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
-    expect(await storedApplyData()).toBe('{"loan_amount":"5000","period":2}');
+    expect(await storedApplyData()).toBe(
+      '{"loan_amount":"5000","period":2,"rate":"2.5000","interest":"50002"}',
+    );
   });
 
   test('a failed profile shows its message and asks for no interest', async () => {
@@ -201,13 +212,14 @@ describe('ApplyOne', () => {
     expect(service.callsTo(RATE)).toHaveLength(0);
   });
 
-  test('a failed quote shows its message and keeps the earlier one', async () => {
+  test('a failed quote shows its message and no figures of the earlier amount', async () => {
     jest.useFakeTimers();
     const service = await openApplyOne();
     service.reply(RATE, fail(500, 'Try again later'));
     await typeAmount('6000');
     expect(screen.getByText('Try again later')).toBeOnTheScreen();
-    shows('1.5000', 'i1-5000');
+    shows('', '');
+    expect(screen.queryByText('Total to repay')).toBeNull();
   });
 
   test.each([
@@ -220,20 +232,124 @@ describe('ApplyOne', () => {
       const service = await openApplyOne();
       let releaseSlow: () => void = () => {};
       service.reply(RATE, (call) => {
-        if ((call.body as { money: string }).money !== '6000') return quoteFor(call);
+        if ((call.body as { money: string }).money !== '3000') return quoteFor(call);
         return new Promise((resolve) => {
           releaseSlow = () => resolve(slowReply(call));
         });
       });
-      await typeAmount('6000');
-      await typeAmount('8000');
-      shows('1.8000', 'i1-8000');
+      await typeAmount('3000');
+      await typeAmount('4000');
+      shows('1.4000', '40001');
       releaseSlow();
       await settle();
-      shows('1.8000', 'i1-8000');
+      shows('1.4000', '40001');
       expect(screen.queryByText('Old amount failed')).toBeNull();
       await press('Next');
-      expect(await storedApplyData()).toBe('{"loan_amount":"8000","period":1}');
+      expect(stored(await storedApplyData())).toMatchObject({ loan_amount: '4000', period: 1 });
     },
   );
+
+  test('"Next" pressed before the card hands the typed amount on takes the amount in the field', async () => {
+    jest.useFakeTimers();
+    const service = await openApplyOne();
+    fireEvent.changeText(amountField(), '3000');
+    await advance(5);
+    await press('Next');
+    expect(currentRoute()).toBe('ApplyTwo');
+    // One quote of the typed amount, as after a pause, and its figures stored with it.
+    expect(sentMoney(service)).toEqual([
+      { rate: '1.5', money: '5000' },
+      { rate: '1.5', money: '3000' },
+    ]);
+    expect(stored(await storedApplyData())).toEqual({
+      loan_amount: '3000',
+      period: 1,
+      rate: '1.3000',
+      interest: '30001',
+    });
+    // The card's own forward, when its pause ends, asks nothing more.
+    await advance(1100);
+    expect(service.callsTo(RATE)).toHaveLength(2);
+  });
+
+  test.each([
+    ['empty', '', '5000', 'Please enter the loan amount'],
+    ['0', '0', '5000', 'Please enter the loan amount'],
+    ['zeros', '000', '5000', 'Please enter the loan amount'],
+    ['above the limit', '5001', '5000', 'The amount is above your limit of 5000'],
+    [
+      'above a limit sent with cents',
+      '25000',
+      '20000.00',
+      'The amount is above your limit of 20000',
+    ],
+    [
+      'above a limit with a fraction',
+      '1501',
+      '1500.75',
+      'The amount is above your limit of 1500.75',
+    ],
+  ])('"Next" with an amount %s tells why and stays', async (_case, typed, limit, message) => {
+    jest.useFakeTimers();
+    await openApplyOne({ [INFO]: ok({ finance_loan: limit, interest_rate: '1.5' }) });
+    await typeAmount(typed);
+    await press('Next');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(currentRoute()).toBe('ApplyOne');
+    expect(await storedApplyData()).toBeNull();
+  });
+
+  test('an amount at the limit goes on', async () => {
+    jest.useFakeTimers();
+    await openApplyOne({ [INFO]: ok({ finance_loan: '1500.75', interest_rate: '1.5' }) });
+    await typeAmount('1500');
+    await press('Next');
+    expect(currentRoute()).toBe('ApplyTwo');
+  });
+
+  test('the whole cost of the chosen term shows under its rate, from the quote held', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 31, 10) });
+    const service = await openApplyOne({
+      [INFO]: ok({ finance_loan: '12000', interest_rate: '2.5' }),
+      [RATE]: ok({
+        base_rate: '2.50',
+        base_interest: '300.00',
+        one_level_rate: '2.50',
+        one_level_interest: '600.00',
+        second_level_rate: '2.50',
+        second_level_interest: '900.00',
+      }),
+    });
+    shows('2.50', '300');
+    await pressTerm(3);
+    shows('2.50', '900');
+    expect(screen.getByText('Total to repay')).toBeOnTheScreen();
+    expect(screen.getByText('12900.00')).toBeOnTheScreen();
+    expect(screen.getByText('About 4300.00 a month for 3 months')).toBeOnTheScreen();
+    expect(screen.getByText('First repayment about 2027-02-28')).toBeOnTheScreen();
+    expect(screen.getByText('2.50% a month, 30.00% a year, simple')).toBeOnTheScreen();
+    expect(
+      screen.getByText("The loan's schedule, sent once it is approved, is what counts."),
+    ).toBeOnTheScreen();
+    expect(service.callsTo(RATE)).toHaveLength(1);
+    // While a typed amount waits for its own quote, no figures of the earlier one show.
+    fireEvent.changeText(amountField(), '6000');
+    await advance(5);
+    shows('', '');
+    expect(screen.queryByText('Total to repay')).toBeNull();
+  });
+
+  test.each([
+    ['a rate that is no number', { base_rate: 'abc' }],
+    ['a rate the reader cannot take', { base_rate: null }],
+    ['an interest that is no number', { base_interest: 'NaN' }],
+  ])('a quote with %s shows no figures', async (_case, broken) => {
+    await openApplyOne({ [RATE]: (call) => ok({ ...quote('5000'), ...broken, money: call.body }) });
+    shows('', '');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(screen.queryByText('Total to repay')).toBeNull();
+    // Another term of the same quote is whole and shows.
+    await pressTerm(2);
+    shows('2.5000', '50002');
+  });
 });

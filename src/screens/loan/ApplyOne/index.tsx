@@ -2,15 +2,19 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, type ApplyData, type InterestQuote } from '@/api';
+import { moneyText, readDecimal, toCents } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
+import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
+
+import { costSummary, type CostSummary } from './cost';
 
 /** Months to choose from, in this order. */
 const TERMS = [1, 2, 3] as const;
@@ -26,24 +30,40 @@ function quoteFor(table: InterestQuote, term: Term): { rate: string; interest: s
 /** An amount that asks for no loan: empty, or nothing but zeros. */
 const noAmount = (money: string) => Number(money) === 0;
 
-const NO_FIGURES = { rate: '', interest: '' };
+/** A figure that reads as a number: a rate or an interest that can be shown. */
+const isFigure = (text: string) => readDecimal(text) !== null;
+
+/** The quote held, and the amount it was given for. */
+interface Quoted {
+  money: string;
+  table: InterestQuote;
+}
 
 /** The first application step: amount, term, and the interest the service quotes for them. */
 export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   const [term, setTerm] = useState<Term>(1);
   const [amount, setAmount] = useState('');
-  const [table, setTable] = useState<InterestQuote | null>(null);
-  const [shown, setShown] = useState(NO_FIGURES);
-  // Set while the amount asks for no loan, until a quote for a real amount arrives: a rate
-  // and interest held from an earlier amount would otherwise quote a loan nobody asked for.
-  const [unquoted, setUnquoted] = useState(true);
+  // What the borrower has typed since the amount last changed, while the card waits to hand
+  // it on; null while the field holds the amount.
+  const [typed, setTyped] = useState<string | null>(null);
+  const field = typed ?? amount;
+  const [quoted, setQuoted] = useState<Quoted | null>(null);
   // What the asynchronous steps need to read as it is now, not as it was when they began.
-  const current = useRef({ amount: '', rate: '', term: 1 as Term });
+  const current = useRef({
+    amount: '',
+    field: '',
+    rate: '',
+    limit: '',
+    term: 1 as Term,
+    quoted: null as Quoted | null,
+    // The quote request of the amount, while it is on its way.
+    asking: null as Promise<void> | null,
+  });
   const guard = useSubmitGuard();
 
-  const handleSelectTerm = (next: Term, quote: InterestQuote | null = table) => {
-    if (!quote) return;
-    setShown(quoteFor(quote, next));
+  const handleSelectTerm = (next: Term) => {
+    // Before any quote there is nothing to pick from, and the term stays.
+    if (!current.current.quoted) return;
     setTerm(next);
     current.current.term = next;
   };
@@ -54,19 +74,29 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     const result = await api.getInterestRate({ rate, money });
     // A reply for an amount the borrower has since changed would quote the wrong loan.
     if (current.current.amount !== money) return;
-    if (toastIfFailed(result)) return;
-    const quote = result.data;
-    setTable(quote);
-    if (!noAmount(money)) setUnquoted(false);
-    handleSelectTerm(current.current.term, quote);
+    // No figures stand for an amount the service did not quote: an earlier amount's would
+    // show a loan nobody asked for.
+    const quote = toastIfFailed(result) ? null : { money, table: result.data };
+    current.current.quoted = quote;
+    setQuoted(quote);
   };
 
   const changeAmount = (money: string) => {
     if (money === current.current.amount) return;
     current.current.amount = money;
+    current.current.field = money;
+    setTyped(null);
     setAmount(money);
-    setUnquoted((was) => was || noAmount(money));
-    void handleGetInterestRate(money);
+    const asking = handleGetInterestRate(money);
+    current.current.asking = asking;
+    void asking.finally(() => {
+      if (current.current.asking === asking) current.current.asking = null;
+    });
+  };
+
+  const handleInput = (digits: string) => {
+    current.current.field = digits;
+    setTyped(digits);
   };
 
   const handleGetUserInfo = async () => {
@@ -74,6 +104,7 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     if (toastIfFailed(result)) return;
     const { profile } = result.data;
     current.current.rate = profile.interest_rate;
+    current.current.limit = profile.finance_loan;
     changeAmount(profile.finance_loan);
   };
 
@@ -83,11 +114,49 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     onVisit();
   }, []);
 
-  const figures = unquoted ? NO_FIGURES : shown;
+  // Figures only for the amount in the field, from the service's quote of that very amount.
+  const pair =
+    quoted && quoted.money === amount && field === amount && !noAmount(amount)
+      ? quoteFor(quoted.table, term)
+      : null;
+  const figures = pair && isFigure(pair.rate) && isFigure(pair.interest) ? pair : null;
+  const cost = figures && costSummary(amount, figures.rate, figures.interest, term, new Date());
+
+  /** Why the amount in the field cannot be applied for, or null when it can. */
+  const amountFailure = (money: string): string | null => {
+    if (noAmount(money)) return 'Please enter the loan amount';
+    const [asked, limit] = [readDecimal(money), readDecimal(current.current.limit)];
+    if (asked && limit && toCents(asked) > toCents(limit)) {
+      return `The amount is above your limit of ${moneyText(current.current.limit)}`;
+    }
+    return null;
+  };
 
   const handleNext = async () => {
+    // A typed amount the card has not handed on yet goes now: "Next" takes what the field shows.
+    const now = current.current;
+    if (now.field !== now.amount) changeAmount(now.field);
+    const failure = amountFailure(now.amount);
+    if (failure) {
+      $toast(failure);
+      return;
+    }
+    // The figures stored are those of this amount: a quote on its way is waited for, under
+    // the loading layer, so that the press is seen to be taken.
+    if (now.asking) {
+      $showLoading();
+      await now.asking;
+      $hideLoading();
+    }
+    const held = now.quoted?.money === now.amount ? quoteFor(now.quoted.table, now.term) : null;
+    const usable = held && isFigure(held.rate) && isFigure(held.interest);
     await removeStorage(StorageKeys.bankInfo);
-    const applyData: ApplyData = { loan_amount: amount, period: term };
+    const applyData: ApplyData = {
+      loan_amount: now.amount,
+      period: now.term,
+      rate: usable ? held.rate : '',
+      interest: usable ? held.interest : '',
+    };
     await saveStorage(StorageKeys.applyData, JSON.stringify(applyData));
     navigation.navigate('ApplyTwo');
   };
@@ -98,7 +167,13 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
       <ScrollView style={styles.flexSub} keyboardShouldPersistTaps="handled">
         <KeyboardDismissArea style={[styles.paddingLr16, local.body]}>
           <PageTitle style={local.title}>Fill in the application materials</PageTitle>
-          <MoneyBanner type={3} title="Loan amount" money={amount} callback={changeAmount} />
+          <MoneyBanner
+            type={3}
+            title="Loan amount"
+            money={amount}
+            callback={changeAmount}
+            onInput={handleInput}
+          />
           <View style={[styles.flexJBetweebAcenter, local.cycleRow]}>
             <View style={styles.flexAcenter}>
               <Text style={styles.start}>*</Text>
@@ -138,12 +213,31 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
             })}
           </ScrollView>
           <View style={[styles.flexJBetweebAcenter, local.rateRow]}>
-            <Text style={local.rateText}>{`Interest rate: ${figures.rate}%`}</Text>
-            <Text style={local.rateText}>{`Interest: ${figures.interest}`}</Text>
+            <Text style={local.rateText}>{`Interest rate: ${figures?.rate ?? ''}%`}</Text>
+            <Text style={local.rateText}>{`Interest: ${moneyText(figures?.interest)}`}</Text>
           </View>
-          <FilledButton title="Next" onPress={guard(handleNext)} style={local.next} />
+          {cost ? <CostLines cost={cost} /> : null}
+          <FilledButton title="Next" onPress={() => void guard(handleNext)()} style={local.next} />
         </KeyboardDismissArea>
       </ScrollView>
+    </View>
+  );
+}
+
+const SCHEDULE_NOTE = "The loan's schedule, sent once it is approved, is what counts.";
+
+/** The whole cost of the chosen term, under its rate and interest. */
+function CostLines({ cost }: { cost: CostSummary }) {
+  return (
+    <View style={local.cost}>
+      <View style={styles.flexJBetweebAcenter}>
+        <Text style={local.costLabel}>Total to repay</Text>
+        <Text style={local.total}>{cost.total}</Text>
+      </View>
+      <Text style={local.costText}>{cost.monthly}</Text>
+      <Text style={local.costText}>{cost.firstRepayment}</Text>
+      <Text style={local.costText}>{cost.rate}</Text>
+      <Text style={local.note}>{SCHEDULE_NOTE}</Text>
     </View>
   );
 }
@@ -181,5 +275,10 @@ const local = StyleSheet.create({
     backgroundColor: colors.background,
   },
   rateText: { color: colors.main, fontSize: fontSizes[14] },
+  cost: { marginTop: space[12], paddingHorizontal: space[12] },
+  costLabel: { ...typography.label, color: colors.main },
+  total: { color: colors.accent, fontSize: fontSizes[18], fontWeight: '700' },
+  costText: { color: colors.main, fontSize: fontSizes[14], marginTop: space[6] },
+  note: { color: colors.greyText, fontSize: fontSizes[12], marginTop: space[8] },
   next: { marginTop: space[32] },
 });

@@ -127,6 +127,11 @@ const openField = async (label: string) => {
 const photoCount = () => screen.queryAllByRole('button', { name: /^Remove photo/ }).length;
 const uploadTile = () => screen.queryByRole('button', { name: 'Upload photos' });
 const storedDraft = async () => JSON.parse((await getStorage(StorageKeys.applyInfo)) ?? 'null');
+/** "submit", and "Continue" on the check before sending when the form's checks pass. */
+const submit = async () => {
+  await press('submit');
+  if (screen.queryByRole('button', { name: 'Continue' })) await press('Continue');
+};
 const goBack = async () => {
   navigationRef.goBack();
   await settle();
@@ -302,7 +307,7 @@ describe('ApplyTwo, the birthday', () => {
   test('a profile birthday in another form is shown and stored as the profile holds it', async () => {
     await openForm({ profile: { ...PROFILE, birthday: '1992-4-8 00:00:00' } });
     expect(fieldText('Birthday')).toBe('1992-4-8 00:00:00');
-    await press('submit');
+    await submit();
     expect((await storedDraft()).birthday).toBe('1992-4-8 00:00:00');
   });
 });
@@ -349,7 +354,7 @@ describe('ApplyTwo, checks on submit', () => {
     async (_c, profile, edit, text) => {
       const service = await openForm({ profile });
       await edit();
-      await press('submit');
+      await submit();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(currentRoute()).toBe('ApplyTwo');
       expect(await getStorage(StorageKeys.applyInfo)).toBeNull();
@@ -359,7 +364,7 @@ describe('ApplyTwo, checks on submit', () => {
 
   test('a middle name, a payout account and ID types are not required: the draft is stored as typed', async () => {
     await openForm({ profile: { ...PROFILE, supporting_material_type_ids: '' } });
-    await press('submit');
+    await submit();
     expect(currentRoute()).toBe('Camera');
     const draft = await storedDraft();
     expect(Object.keys(draft)).toEqual(SENT_FIELDS.slice(0, -1));
@@ -384,7 +389,7 @@ describe('ApplyTwo, checks on submit', () => {
     type('Middle name', 'Luz');
     fillGuarantors();
     await chooseTypes('National ID', 'Passport');
-    await press('submit');
+    await submit();
     expect(await storedDraft()).toMatchObject({
       frist_name: 'Ana',
       middle_name: 'Luz',
@@ -467,7 +472,7 @@ describe('ApplyTwo, photos', () => {
 describe('ApplyTwo, the road to a sent application', () => {
   test('submit stores the draft and opens the camera; back without a video nothing is sent', async () => {
     const service = await openForm();
-    await press('submit');
+    await submit();
     expect(currentRoute()).toBe('Camera');
     expect(await storedDraft()).toMatchObject({ frist_name: 'Maria', loan_amount: '12000' });
     await goBack();
@@ -475,14 +480,14 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(currentRoute()).toBe('ApplyTwo');
     expect(service.callsTo(APPLY)).toHaveLength(0);
     // The next submit goes through the camera again.
-    await press('submit');
+    await submit();
     expect(currentRoute()).toBe('Camera');
   });
 
   test('a recorded and uploaded video sends the draft once, with its address, and ends at Layout', async () => {
     const service = await openForm();
     type('Middle name', 'Reyes');
-    await press('submit');
+    await submit();
     service.reply(UPLOAD, ok(['https://cdn.test/video-1.mov']));
     await press('Start recording');
     await press('Stop recording');
@@ -515,7 +520,7 @@ describe('ApplyTwo, the road to a sent application', () => {
 
   test('the draft is checked again before it is sent; the form itself then goes out with the video', async () => {
     const service = await openForm();
-    await press('submit');
+    await submit();
     // The stored draft has lost a guarantor's relation meanwhile.
     const draft = await storedDraft();
     draft.guarantor[2].relation = '';
@@ -526,7 +531,7 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(service.callsTo(APPLY)).toHaveLength(0);
     // The video stays, and "submit" sends it with the form, in the order the form keeps its fields.
     await advance(500);
-    await press('submit');
+    await submit();
     const sent = service.callsTo(APPLY);
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
@@ -563,7 +568,7 @@ describe('ApplyTwo, the road to a sent application', () => {
     const service = await openForm({ replies: { [APPLY]: ok({ id: 99 }, msg) } });
     const toasts: unknown[] = [];
     const off = OverlayBus.on('toast', (toast) => toasts.push(toast));
-    await press('submit');
+    await submit();
     service.reply(UPLOAD, ok(['https://cdn.test/video-1.mov']));
     await press('Start recording');
     await press('Stop recording');
@@ -578,7 +583,7 @@ describe('ApplyTwo, the road to a sent application', () => {
     [
       '"submit" sends again with the same video, and the camera does not open',
       async () => {
-        await press('submit');
+        await submit();
       },
       2,
     ],
@@ -588,14 +593,14 @@ describe('ApplyTwo, the road to a sent application', () => {
         await goBack();
         await press('Next');
         await advance(500);
-        await press('submit');
+        await submit();
       },
       1,
     ],
   ])('a failed send keeps the form and the video of this visit: %s', async (_c, next, sends) => {
     const service = await openForm({ replies: { [APPLY]: fail(400, 'Network error') } });
     type('Address', '7 Rizal Avenue');
-    await press('submit');
+    await submit();
     await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
     await goBack();
     await advance(500);
@@ -664,7 +669,7 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
       ],
       chosenTypes: [1, 3, 2],
       photos: [PHOTOS[1]],
-      account: { id: 31, collection_category_name: 'Harbor National Bank' },
+      account: { id: 31, collection_category_name: 'Harbor National Bank', account: '4012' },
     });
     await comeBack();
     expect(valueOf('First name')).toBe('Ana');
@@ -715,7 +720,7 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
   test('a sent application removes it: the next form is the profile again', async () => {
     const service = await openForm();
     type('Middle name', 'Reyes');
-    await press('submit');
+    await submit();
     service.reply(UPLOAD, ok(['https://cdn.test/video-1.mov']));
     await press('Start recording');
     await press('Stop recording');
@@ -787,5 +792,71 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
     expect(valueOf('First name')).toBe('Ana');
     expect(valueOf('Last name')).toBe('Santos');
     expect(valueOf('Address')).toBe('7 Rizal Avenue');
+  });
+});
+
+describe('ApplyTwo, the check before sending', () => {
+  const ACCOUNT = {
+    id: 31,
+    collection_category_name: 'Harbor National Bank',
+    account: '4012888812345678',
+    real_name: 'Maria R. Santos',
+  };
+  /** The rows of the check, label and value, top to bottom. */
+  const checkRows = () =>
+    ['Amount', 'Term', 'Total to repay', 'Payout account'].map((label) => {
+      const row = screen.getByText(label).parent!.parent!;
+      return within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+    });
+
+  test('lists what is about to be applied for; "Change" closes it with nothing lost', async () => {
+    const service = await openForm();
+    await press('submit');
+    expect(screen.getByText('Check your application')).toBeOnTheScreen();
+    expect(checkRows()).toEqual([
+      ['Amount', '12000'],
+      ['Term', '3 months'],
+      ['Total to repay', 'not quoted yet'],
+      ['Payout account', 'No payout account chosen'],
+    ]);
+    await press('Change');
+    expect(screen.queryByText('Check your application')).toBeNull();
+    expect(currentRoute()).toBe('ApplyTwo');
+    expect(await getStorage(StorageKeys.applyInfo)).toBeNull();
+    expect(valueOf('First name')).toBe('Maria');
+    // Pressed again, it asks again; "Continue" goes on as "submit" always did.
+    await press('submit');
+    await press('Continue');
+    expect(currentRoute()).toBe('Camera');
+    expect((await storedDraft()).loan_amount).toBe('12000');
+    expect(service.callsTo(APPLY)).toHaveLength(0);
+  });
+
+  test('the total from the term step, and the account by its type and last four digits', async () => {
+    await openForm({ replies: { [LIST]: ok({ data: [ACCOUNT] }) } });
+    await saveStorage(
+      StorageKeys.applyData,
+      JSON.stringify({ ...APPLY_DATA, rate: '2.50', interest: '900.00' }),
+    );
+    await openField('Collection Type');
+    await press('Harbor National Bank');
+    await advance(500);
+    await press('submit');
+    expect(checkRows()).toEqual([
+      ['Amount', '12000'],
+      ['Term', '3 months'],
+      ['Total to repay', '12900.00'],
+      ['Payout account', 'Harbor National Bank •••• 5678'],
+    ]);
+  });
+
+  test('a form that fails its checks is told so, with no check', async () => {
+    await openForm();
+    type('Address', '');
+    await press('submit');
+    expect(screen.getByText('Please enter Address')).toBeOnTheScreen();
+    expect(screen.queryByText('Check your application')).toBeNull();
   });
 });

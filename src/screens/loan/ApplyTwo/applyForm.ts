@@ -17,6 +17,8 @@ export type GuarantorField = keyof Guarantor;
 export interface PayoutAccount {
   id: Id;
   collection_category_name: string;
+  /** The account's number, whose last digits the check before sending shows. */
+  account: string;
 }
 
 export interface ApplyForm {
@@ -75,7 +77,7 @@ export function initialForm(today = new Date()): ApplyForm {
     photos: [],
     idTypes: [],
     chosenTypes: [],
-    account: { id: '', collection_category_name: '' },
+    account: { id: '', collection_category_name: '', account: '' },
     pickerDate: today,
     kept: {},
   };
@@ -151,6 +153,7 @@ function change(form: ApplyForm, action: FormAction): ApplyForm {
         account: {
           id: action.account.id,
           collection_category_name: action.account.collection_category_name,
+          account: action.account.account,
         },
       };
   }

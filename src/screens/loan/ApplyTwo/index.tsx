@@ -12,12 +12,14 @@ import { applyForm, initialForm, MAX_PHOTOS, type TextField } from './applyForm'
 import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';
+import { useSendCheck } from './SendCheck';
 import { useApplication } from './useApplication';
 
 /** The application form: who applies, the payout account, ID photos and guarantors. */
 export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
   const [form, dispatch] = useReducer(applyForm, undefined, initialForm);
-  const road = useApplication(navigation, form, dispatch);
+  const sendCheck = useSendCheck();
+  const road = useApplication(navigation, form, dispatch, sendCheck.ask);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   // The guarantors and the button lie below the first screenful. They are drawn just after
@@ -161,6 +163,7 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
         onToggle={(id) => dispatch({ type: 'typeToggled', id })}
         onClose={() => setChooserOpen(false)}
       />
+      {sendCheck.dialog}
     </View>
   );
 }

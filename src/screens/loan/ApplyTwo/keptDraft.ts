@@ -41,9 +41,11 @@ const accountId: Read<Id> = (value) =>
 const account: Read<PayoutAccount> = (value) => {
   if (!isRecord(value)) return undefined;
   const [id, name] = [accountId(value.id), text(value.collection_category_name)];
+  // A draft kept before the number was kept has none: the account still reads.
+  const number = text(value.account) ?? '';
   return id === undefined || name === undefined
     ? undefined
-    : { id, collection_category_name: name };
+    : { id, collection_category_name: name, account: number };
 };
 
 const READERS: { [F in KeptField]-?: Read<NonNullable<KeptDraft[F]>> } = {

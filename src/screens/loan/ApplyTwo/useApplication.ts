@@ -17,7 +17,13 @@ import {
 } from '@/store/LocalStore';
 
 import { applicationFailure, readDraft, readPeriod, toDraft, type Candidate } from './application';
-import { MAX_PHOTOS, toCandidate, type ApplyForm, type FormAction } from './applyForm';
+import {
+  MAX_PHOTOS,
+  toCandidate,
+  type ApplyForm,
+  type FormAction,
+  type PayoutAccount,
+} from './applyForm';
 import { readKeptDraft } from './keptDraft';
 
 const FOCUS_LOADING_MS = 500;
@@ -31,6 +37,8 @@ export function useApplication(
   navigation: StackScreenProps<'ApplyTwo'>['navigation'],
   form: ApplyForm,
   dispatch: Dispatch<FormAction>,
+  /** Asks the borrower, once the form's checks pass, whether to go on (the check before sending). */
+  checkBeforeSending: (candidate: Candidate, account: PayoutAccount) => Promise<boolean>,
 ) {
   const guard = useSubmitGuard();
   // The address of the video uploaded on this visit, held from its first send on: a send
@@ -45,13 +53,18 @@ export function useApplication(
    * application has gone out.
    */
   const handleSubmit = useCallback(
-    async (candidate: Candidate, heldVideo: string | null): Promise<boolean> => {
+    async (
+      candidate: Candidate,
+      heldVideo: string | null,
+      confirm?: () => Promise<boolean>,
+    ): Promise<boolean> => {
       const video = (await getStorage(StorageKeys.videoUrl)) || heldVideo;
       const failure = applicationFailure(candidate);
       if (failure) {
         $toast(failure);
         return false;
       }
+      if (confirm && !(await confirm())) return false;
       if (video) {
         const application = { ...candidate, video_review_url: video };
         setSentVideo(video);
@@ -148,7 +161,10 @@ export function useApplication(
   );
 
   // The handlers below run on a press and read the form of the render pressed.
-  const submitForm = guard(() => handleSubmit(toCandidate(form), sentVideo));
+  const submitForm = guard(() => {
+    const candidate = toCandidate(form);
+    return handleSubmit(candidate, sentVideo, () => checkBeforeSending(candidate, form.account));
+  });
 
   const addPhotos = async () => {
     if (form.chosenTypes.length < 2) {

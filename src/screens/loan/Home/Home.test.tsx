@@ -1,5 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { navigationRef } from '@/base/NavigationService';
+import { colors } from '@/base/theme';
 import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -28,9 +31,16 @@ function held(reply: FakeReply) {
   };
 }
 
-async function openHome(info: FakeReply) {
+const LIST = '/api/loan/list';
+const NO_LOANS = ok({ data: [], total: 0 });
+
+async function openHome(info: FakeReply, list: FakeReply = NO_LOANS) {
   await logIn();
-  const service = fakeService({ '/api/common/conf': fail(500, 'busy'), [INFO]: info });
+  const service = fakeService({
+    '/api/common/conf': fail(500, 'busy'),
+    [INFO]: info,
+    [LIST]: list,
+  });
   await renderApp();
   return service;
 }
@@ -52,12 +62,12 @@ const testimonialsShown = () =>
   });
 
 describe('Home', () => {
-  test('shows 0 until the profile arrives, then the limit without its fraction', async () => {
+  test('shows 0 until the profile arrives, then the limit as the service sent it', async () => {
     const reply = held(ok(PROFILE));
     await openHome(reply.reply);
     expect(screen.getByText('0')).toBeOnTheScreen();
     await reply.release();
-    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(screen.getByText('1500.75')).toBeOnTheScreen();
     expect(await storedProfile()).toEqual(PROFILE);
   });
 
@@ -144,7 +154,7 @@ describe('Home', () => {
     expect(screen.getAllByLabelText('5 stars')).toHaveLength(3);
 
     await reply.release();
-    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(screen.getByText('1500.75')).toBeOnTheScreen();
     expect(shownAuthors()).toEqual(before);
   });
 
@@ -180,7 +190,7 @@ describe('Home', () => {
     ['all repaid', { repayment_info: [{ repayment_dat: '2025-06-05', is_repay: 0 }] }],
   ])('with %s "Next repayment" says nothing is due, and opens nothing', async (_case, extra) => {
     await openHome(ok({ ...PROFILE, ...extra }));
-    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(screen.getByText('1500.75')).toBeOnTheScreen();
     expect(screen.getByText('Nothing due')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Next repayment/ })).toBeNull();
   });
@@ -204,5 +214,110 @@ describe('Home', () => {
     );
     await waitFor(() => expect(phone.scheduled).toHaveLength(2));
     expect(phone.scheduled.map(({ trigger }) => trigger.date.getDate())).toContain(due.getDate());
+  });
+
+  test.each([
+    ['12 days late', 12, '12 days late'],
+    ['one day late', '1', '1 day late'],
+  ])('an overdue next repayment says how late it is: %s', async (_case, overdue_day, late) => {
+    await openHome(
+      ok({
+        ...PROFILE,
+        repayment_info: [
+          { repayment_dat: '2025-06-05', repayment_money: '3400.17', is_repay: 1, overdue_day },
+        ],
+      }),
+    );
+    const next = screen.getByRole('button', { name: /^Next repayment/ });
+    expect(shownTexts(next)).toEqual(['Next repayment', '2025-06-05', '3400.17', late]);
+    expect(screen.getByText(late)).toHaveStyle({ color: colors.danger });
+  });
+
+  test('an instalment not yet due says nothing of lateness', async () => {
+    await openHome(
+      ok({
+        ...PROFILE,
+        repayment_info: [
+          { repayment_dat: '2025-06-05', repayment_money: '3400.17', is_repay: 1, overdue_day: 0 },
+        ],
+      }),
+    );
+    expect(screen.queryByText(/late$/)).toBeNull();
+  });
+
+  const LOANS = [
+    { id: 31, status: 2, created_at: '2025-03-01 09:00:00', loan_money: '8000.00' },
+    { id: 32, status: 0, created_at: '2025-06-03 10:15:00', loan_money: '3000.5' },
+    { id: 33, status: 1, created_at: '2025-06-03 10:15:00', loan_money: '9999.00' },
+    { id: 34, status: 1, created_at: '2025-6-3 9:00', loan_money: '7000' },
+  ];
+
+  test('the latest loan shows its stage and amount, and a tap opens its detail', async () => {
+    const service = await openHome(ok(PROFILE), ok({ data: LOANS, total: 4 }));
+    // One request more, with the profile, for the list's first page.
+    expect(service.callsTo(LIST).map((call) => call.path)).toEqual([`${LIST}?page=1&list_row=10`]);
+    expect(service.callsTo(INFO)).toHaveLength(1);
+    // The latest time wins; of two at the same time, the service's first.
+    const card = screen.getByRole('button', { name: /^Latest loan/ });
+    expect(shownTexts(card)).toEqual(['Latest loan', 'Pending review', '3000.50']);
+    fireEvent.press(card);
+    await settle();
+    expect(currentRoute()).toBe('ApplyInfo');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 32 });
+  });
+
+  test('a failed latest loan reads "Fail", and a tap tells why, as History does', async () => {
+    await openHome(
+      ok(PROFILE),
+      ok({
+        data: [
+          {
+            id: 40,
+            status: '3',
+            created_at: '2025-07-01',
+            loan_money: '25000',
+            remark: 'A guarantor could not be reached.',
+          },
+        ],
+        total: 1,
+      }),
+    );
+    const card = screen.getByRole('button', { name: /^Latest loan/ });
+    expect(shownTexts(card)).toEqual(['Latest loan', 'Fail', '25000']);
+    fireEvent.press(card);
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByText('Tip')).toBeOnTheScreen();
+    expect(screen.getByText('A guarantor could not be reached.')).toBeOnTheScreen();
+    await press('Confirm');
+    expect(screen.queryByText('Tip')).toBeNull();
+  });
+
+  test('a borrower with no loan sees no latest loan; a new one shows at the next load', async () => {
+    const service = await openHome(ok(PROFILE));
+    expect(screen.queryByText('Latest loan')).toBeNull();
+    service.reply(LIST, ok({ data: [LOANS[1]], total: 1 }));
+    await pressHomeTab();
+    expect(service.callsTo(LIST)).toHaveLength(2);
+    expect(screen.getByText('Latest loan')).toBeOnTheScreen();
+    // A failed list keeps what was shown, with no word of its own.
+    service.reply(LIST, fail(500, 'List busy'));
+    await pressHomeTab();
+    expect(screen.getByText('Latest loan')).toBeOnTheScreen();
+    expect(screen.queryByText('List busy')).toBeNull();
+  });
+
+  test('a first loan list that fails leaves no place for a latest loan', async () => {
+    await openHome(ok(PROFILE), fail(500, 'List busy'));
+    expect(screen.queryByText('Latest loan')).toBeNull();
+    expect(screen.queryByText('List busy')).toBeNull();
+    // Nor the blank row kept while the list was on its way.
+    const blankRows = screen.root.findAll(
+      (node: { type: unknown; props: Record<string, any> }) =>
+        typeof node.type === 'string' &&
+        node.props['aria-hidden'] === true &&
+        StyleSheet.flatten(node.props.style)?.minHeight === 64,
+    );
+    expect(blankRows).toHaveLength(0);
   });
 });

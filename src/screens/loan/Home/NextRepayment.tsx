@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RepaymentEntry } from '@/api';
+import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import { fontSizes, space } from '@/base/theme';
 import { colors, sizes, styles, Text } from '@/components';
@@ -34,8 +35,9 @@ export function nextRepayment(entries: readonly RepaymentEntry[]): RepaymentEntr
 /**
  * The amount and date of the next instalment due, leading to the Repayment tab. The row keeps
  * its place from the first draw, so that nothing under it moves when the profile arrives:
- * blank until then (`entries` null), and "Nothing due" when nothing is owed. Its name is what
- * it shows, "Next repayment", the date and the amount, in that order.
+ * blank until then (`entries` null), and "Nothing due" when nothing is owed. An instalment past
+ * its day says how many days late it is, under the amount. Its name is what it shows, "Next
+ * repayment", the date, the amount and the days late, in that order.
  */
 export function NextRepayment({
   entries,
@@ -46,6 +48,8 @@ export function NextRepayment({
 }) {
   if (entries === null) return <View aria-hidden style={local.card} />;
   const next = nextRepayment(entries);
+  const days = next?.overdue_day ?? 0;
+  const late = days > 0 ? `${days} ${days === 1 ? 'day' : 'days'} late` : '';
   if (!next) {
     return (
       <View accessible style={[styles.flexAcenter, local.card]}>
@@ -71,7 +75,11 @@ export function NextRepayment({
         </Text>
         <Text style={local.date}>{next.repayment_dat}</Text>
       </View>
-      <Text style={local.amount}>{next.repayment_money}</Text>
+      {/* The days late under the amount, as a card's state: the row keeps its height. */}
+      <View style={local.right}>
+        <Text style={local.amount}>{moneyText(next.repayment_money)}</Text>
+        {late ? <Text style={local.late}>{late}</Text> : null}
+      </View>
       <Image aria-hidden source={pictures.right} style={local.arrow} />
     </Pressable>
   );
@@ -87,12 +95,16 @@ const local = StyleSheet.create({
     backgroundColor: colors.background,
   },
   date: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4] },
+  late: {
+    fontSize: fontSizes[12],
+    fontWeight: '600',
+    color: colors.danger,
+    marginTop: space[2],
+    textAlign: 'right',
+  },
   // Half the row at most, wrapping there: the label keeps its room.
+  right: { flexShrink: 1, minWidth: 0, maxWidth: '50%', marginLeft: space[12] },
   amount: {
-    flexShrink: 1,
-    minWidth: 0,
-    maxWidth: '50%',
-    marginLeft: space[12],
     fontSize: fontSizes[18],
     fontWeight: '700',
     color: colors.accent,

@@ -1,7 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, type RepaymentEntry } from '@/api';
+import { api, type LoanRecord, type RepaymentEntry } from '@/api';
 import { lenderDeclaration } from '@/base/buildSettings';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
@@ -9,12 +10,15 @@ import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, StatusBars, TryAgain, colors, sizes, styles } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
-import { $toast } from '@/overlays';
+import { $modal, $toast, Modals } from '@/overlays';
+import { PAGE_ROWS } from '@/screens/records/History/useLoanPages';
+import { openLoan } from '@/screens/shared/loanStage';
 import { rescheduleReminders } from '@/screens/shared/reminders';
 import { useLoad } from '@/screens/shared/useLoad';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
+import { LatestLoan, latestLoan } from './LatestLoan';
 import { NextRepayment } from './NextRepayment';
 
 const INTRODUCTION: readonly (readonly [name: string, description: string])[][] = [
@@ -58,6 +62,11 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const [limit, setLimit] = useState('0');
   // Null until the first profile arrives.
   const [instalments, setInstalments] = useState<RepaymentEntry[] | null>(null);
+  // Undefined until the loan list first arrives; null for a borrower with no loan.
+  const [latest, setLatest] = useState<LoanRecord | null | undefined>(undefined);
+  // The tab stays mounted under the screens opened above it: its dialog host listens only while
+  // it shows, so that their dialogs are not shown twice.
+  const focused = useIsFocused();
 
   const handleGetUserInfo = async () => {
     const result = await api.userInfo();
@@ -76,7 +85,31 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     return true;
   };
 
-  const limitLoad = useLoad(handleGetUserInfo);
+  // Where the latest application stands, from the first page of the loan list. A failure
+  // keeps what was shown, and says nothing: the profile's own failure has already told the
+  // borrower.
+  const handleGetLatestLoan = async () => {
+    const result = await api.loanList({ page: 1, list_row: PAGE_ROWS });
+    if (result.ok) setLatest(latestLoan(result.data.data));
+    // A first load that failed leaves no empty place behind.
+    else setLatest((shown) => (shown === undefined ? null : shown));
+  };
+
+  // The profile and the latest loan together; "Try again" follows the profile.
+  const init = async () => {
+    const [shown] = await Promise.all([handleGetUserInfo(), handleGetLatestLoan()]);
+    return shown;
+  };
+
+  const openLatest = (loan: LoanRecord) =>
+    openLoan(
+      loan,
+      (id) => navigation.navigate('ApplyInfo', { id }),
+      // Both answers only close the dialog.
+      (remark) => $modal({ title: 'Tip', content: remark, callback: () => {} }),
+    );
+
+  const limitLoad = useLoad(init);
   useTabLoad(limitLoad.reload);
 
   return (
@@ -106,6 +139,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
             style={local.apply}
           />
           <NextRepayment entries={instalments} onPress={() => navigation.navigate('Repayment')} />
+          <LatestLoan loan={latest} onPress={openLatest} />
           <View style={[styles.flexJcenterAcenter, local.heading]}>
             <Image aria-hidden source={pictures.leftFlourish} style={local.flourish} />
             <Text accessibilityRole="header" style={local.headingText}>
@@ -134,6 +168,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         </View>
         <RegistrationLine />
       </ScrollView>
+      {focused ? <Modals /> : null}
     </View>
   );
 }

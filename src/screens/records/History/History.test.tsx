@@ -15,7 +15,7 @@ const makeLoans = (count: number) =>
     id: 500 - i,
     status: i % 3,
     created_at: `2025-${String((i % 12) + 1).padStart(2, '0')}-15 10:00:00`,
-    loan_money: `${1001 + i}.00`,
+    loan_money: `${1001 + i}.5`,
     remark: '',
   }));
 
@@ -33,8 +33,15 @@ async function openHistory(list: FakeReply, info: FakeReply = ok({ finance_loan:
   await logIn();
   const service = fakeService({ '/api/common/conf': ok({}), [INFO]: info, [LIST]: list });
   await renderApp();
+  // Home, the first tab, asks for the latest loan; what follows is History's own.
+  dropCalls(service, LIST);
   await pressTab();
   return service;
+}
+
+function dropCalls(service: { calls: FetchCall[] }, path: string) {
+  const others = service.calls.filter((call) => call.path.split('?')[0] !== path);
+  service.calls.splice(0, service.calls.length, ...others);
 }
 
 const pressTab = async () => {
@@ -57,9 +64,9 @@ const reachEnd = () => scrollTo(600);
 
 const pagesAsked = (service: { callsTo: (p: string) => FetchCall[] }) =>
   service.callsTo(LIST).map(pageOf);
-const cards = () => screen.queryAllByText(/^10\d\d\.00$/).map((node) => node.props.children);
+const cards = () => screen.queryAllByText(/^10\d\d\.50$/).map((node) => node.props.children);
 const amounts = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => `${1000 + from + i}.00`);
+  Array.from({ length: to - from + 1 }, (_, i) => `${1000 + from + i}.50`);
 
 describe('History', () => {
   test('with a total of 25, pages 2 and 3 come as the end is reached, then nothing', async () => {
@@ -198,11 +205,11 @@ describe('History', () => {
   test('shows the month in bold over the year, the amount and the stage of each loan', async () => {
     await openHistory(
       listing([
-        { id: 1, status: 0, created_at: '2025-06-03 08:00:00', loan_money: '1001.00' },
-        { id: 2, status: '1', created_at: '2024-7-21', loan_money: '1002.00' },
-        { id: 3, status: 2, created_at: '2023-12-30', loan_money: '1003.00' },
-        { id: 4, status: 3, created_at: '2022-01-01', loan_money: '1004.00', remark: 'No' },
-        { id: 5, status: 9, created_at: '2021-02-02', loan_money: '1005.00' },
+        { id: 1, status: 0, created_at: '2025-06-03 08:00:00', loan_money: '1001.5' },
+        { id: 2, status: '1', created_at: '2024-7-21', loan_money: '1002.5' },
+        { id: 3, status: 2, created_at: '2023-12-30', loan_money: '1003.5' },
+        { id: 4, status: 3, created_at: '2022-01-01', loan_money: '1004.5', remark: 'No' },
+        { id: 5, status: 9, created_at: '2021-02-02', loan_money: '1005.5' },
       ]),
     );
     const month = screen.getByText('7');
@@ -219,11 +226,12 @@ describe('History', () => {
     expect(cards()).toHaveLength(5);
   });
 
-  test('the amount card shows the whole part of the credit limit', async () => {
+  test('the amount card shows the credit limit, titled as on Home', async () => {
     await openHistory(listing([]));
     expect(screen.getByText('Repayment history')).toBeOnTheScreen();
-    expect(screen.getByText('Total repayment')).toBeOnTheScreen();
-    expect(screen.getByText('50000')).toBeOnTheScreen();
+    expect(screen.getByText('Estimated limit ')).toBeOnTheScreen();
+    expect(screen.queryByText('Total repayment')).toBeNull();
+    expect(screen.getByText('50000.75')).toBeOnTheScreen();
     expect(screen.getByText('Repayment in advance')).toBeOnTheScreen();
   });
 
@@ -241,7 +249,7 @@ describe('History', () => {
     service.reply(INFO, fail(500, 'Profile busy'));
     await pressTab();
     expect(screen.getByText('Profile busy')).toBeOnTheScreen();
-    expect(screen.getByText('50000')).toBeOnTheScreen();
+    expect(screen.getByText('50000.75')).toBeOnTheScreen();
   });
 
   test('no loans: the placeholder in the list', async () => {
@@ -251,9 +259,9 @@ describe('History', () => {
 
   test.each([0, 1, 2, '2', 7])('a loan of status %j opens its detail', async (status) => {
     await openHistory(
-      listing([{ id: 'L-9', status, created_at: '2025-06-03', loan_money: '1001.00' }]),
+      listing([{ id: 'L-9', status, created_at: '2025-06-03', loan_money: '1001.5' }]),
     );
-    fireEvent.press(screen.getByText('1001.00'));
+    fireEvent.press(screen.getByText('1001.50'));
     await settle();
     expect(currentRoute()).toBe('ApplyInfo');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'L-9' });
@@ -266,13 +274,13 @@ describe('History', () => {
           id: 4,
           status,
           created_at: '2025-06-03',
-          loan_money: '1001.00',
+          loan_money: '1001.5',
           remark: 'The video review could not confirm your identity.',
         },
       ]),
     );
     expect(screen.getByText('Fail')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('1001.00'));
+    fireEvent.press(screen.getByText('1001.50'));
     await settle();
     expect(screen.getByText('Tip')).toBeOnTheScreen();
     expect(screen.getByText('The video review could not confirm your identity.')).toBeOnTheScreen();
@@ -284,9 +292,7 @@ describe('History', () => {
 
   test('a dialog of a screen opened above the tab shows once; back on the tab its own shows', async () => {
     await openHistory(
-      listing([
-        { id: 4, status: 3, created_at: '2025-06-03', loan_money: '1001.00', remark: 'No' },
-      ]),
+      listing([{ id: 4, status: 3, created_at: '2025-06-03', loan_money: '1001.5', remark: 'No' }]),
     );
     await goTo('Setting');
     await press('Login Out');
@@ -298,7 +304,7 @@ describe('History', () => {
 
     await act(async () => navigationRef.goBack());
     await settle();
-    fireEvent.press(screen.getByText('1001.00'));
+    fireEvent.press(screen.getByText('1001.50'));
     await settle();
     expect(screen.getAllByText('Tip', { includeHiddenElements: true })).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
 import { api, type LoanRecord } from '@/api';
+import { moneyText } from '@/base/money';
 import type { TabScreenProps } from '@/base/routes';
 import { space } from '@/base/theme';
 import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
@@ -11,23 +12,12 @@ import { $modal, Modals } from '@/overlays';
 import { Heading } from '@/screens/records/shared/Heading';
 import { datePieces } from '@/screens/records/shared/instalmentState';
 import { RecordCard } from '@/screens/records/shared/RecordCard';
+import { FAILED, openLoan, stageText } from '@/screens/shared/loanStage';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useLoad } from '@/screens/shared/useLoad';
 import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 import { useLoanPages } from './useLoanPages';
-
-const FAILED = 3;
-
-/** A loan's stage as the borrower reads it; a stage we do not know shows no text. */
-const STAGES: Readonly<Record<number, string>> = {
-  0: 'Pending review',
-  1: 'In repayment',
-  2: 'Completed',
-  [FAILED]: 'Fail',
-};
-
-export const stageText = (status: number) => STAGES[status] ?? '';
 
 /** Every loan of the borrower, ten at a time, with the credit limit above them. */
 export default function History({ navigation }: TabScreenProps<'History'>) {
@@ -51,14 +41,13 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
   useTabLoad(load.reload);
 
   const handleToInfo = useCallback(
-    (loan: LoanRecord) => {
-      if (loan.status !== FAILED) {
-        navigation.navigate('ApplyInfo', { id: loan.id });
-        return;
-      }
-      // Both answers only close the dialog.
-      $modal({ title: 'Tip', content: loan.remark, callback: () => {} });
-    },
+    (loan: LoanRecord) =>
+      openLoan(
+        loan,
+        (id) => navigation.navigate('ApplyInfo', { id }),
+        // Both answers only close the dialog.
+        (remark) => $modal({ title: 'Tip', content: remark, callback: () => {} }),
+      ),
     [navigation],
   );
 
@@ -67,7 +56,8 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
       <StatusBars />
       <View style={styles.paddingLr16}>
         <PageTitle style={local.title}>Repayment history</PageTitle>
-        <MoneyBanner type={1} title="Total repayment" money={amount || undefined} />
+        {/* The figure is the credit limit, as on Home, and is titled so. */}
+        <MoneyBanner type={1} title="Estimated limit " money={amount || undefined} />
         <Heading title="Repayment in advance" />
       </View>
       <ScrollView
@@ -104,7 +94,7 @@ export const LoanCard = memo(function LoanCard({
     <RecordCard
       bold={month}
       under={year}
-      amount={loan.loan_money}
+      amount={moneyText(loan.loan_money)}
       state={stage}
       accessibilityHint={
         loan.status === FAILED ? 'Shows why the loan failed' : "Opens the loan's details"

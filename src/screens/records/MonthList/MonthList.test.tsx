@@ -66,8 +66,10 @@ describe('MonthList', () => {
     fireEvent.press(screen.getByText('2025/09'));
     expect(screen.getByText('Repayment date')).toBeOnTheScreen();
     expect(screen.getByText('2025-09-05')).toBeOnTheScreen();
+    expect(screen.getByText('Interest')).toBeOnTheScreen();
+    expect(screen.queryByText('Interest rate')).toBeNull();
     expect(screen.getByText('67.16')).toBeOnTheScreen();
-    expect(screen.getByText('3333.00')).toBeOnTheScreen();
+    expect(screen.getByText('3333')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Principal amount'));
     expect(screen.getByText('2025-09-05')).toBeOnTheScreen();
@@ -84,11 +86,13 @@ describe('MonthList', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.queryByText(/^2025/)).toBeNull();
+    expect(screen.queryByText(/schedule is made/)).toBeNull();
   });
 
-  test('a loan without instalments shows the header bar and no message', async () => {
+  test('a loan without instalments says when its schedule is made', async () => {
     await openSchedule(ok([]));
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByText('The schedule is made once the loan is approved')).toBeOnTheScreen();
     expect(screen.queryByText('Sorry no data')).toBeNull();
   });
 });

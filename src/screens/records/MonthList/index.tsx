@@ -3,19 +3,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type RepaymentEntry } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { colors, StatusBars, styles, TryAgain } from '@/components';
+import { colors, Empty, StatusBars, styles, TryAgain } from '@/components';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useLoad } from '@/screens/shared/useLoad';
 
 /**
- * A loan's repayment schedule, loaded once when it opens. An empty one shows only the bar;
- * one that failed to load offers to try again.
+ * A loan's repayment schedule, loaded once when it opens. An empty one says when it will be
+ * made; one that failed to load offers to try again.
  */
 export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
   const id = route.params?.id ?? '';
-  const [entries, setEntries] = useState<RepaymentEntry[]>([]);
+  // Null until the schedule has come.
+  const [entries, setEntries] = useState<RepaymentEntry[] | null>(null);
   const details = useInstalmentDetails();
 
   // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
@@ -34,7 +35,10 @@ export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
       <StatusBars isBack />
       <ScrollView contentContainerStyle={[styles.paddingLr16, styles.paddingBottom]}>
         {failed ? <TryAgain onPress={reload} /> : null}
-        {entries.map((entry, index) => (
+        {entries?.length === 0 ? (
+          <Empty text="The schedule is made once the loan is approved" />
+        ) : null}
+        {(entries ?? []).map((entry, index) => (
           <InstalmentCard key={index} entry={entry} onPress={details.open} />
         ))}
       </ScrollView>

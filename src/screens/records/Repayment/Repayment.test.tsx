@@ -85,24 +85,37 @@ describe('Repayment', () => {
     await openRepayment(ok(PROFILE), BANK);
     expect(screen.getByRole('header', { name: 'Repayment' })).toBeOnTheScreen();
     expect(screen.getByText('Total repayment')).toBeOnTheScreen();
-    expect(screen.getByText('6800')).toBeOnTheScreen();
+    // What is owed, to the centavo.
+    expect(screen.getByText('6800.34')).toBeOnTheScreen();
     expect(screen.getByText('How to repay')).toBeOnTheScreen();
     expect(screen.getByText('Repayment guide')).toBeOnTheScreen();
     expect(screen.getByText('Past due：3')).toBeOnTheScreen();
     expect(screen.getByText('Repaid')).toBeOnTheScreen();
     expect(screen.getByText('Pending repayment')).toBeOnTheScreen();
     // A state neither repaid nor pending: the amount without a state text.
-    expect(screen.getByText('12.00')).toBeOnTheScreen();
+    expect(screen.getByText('12')).toBeOnTheScreen();
     expect(screen.getByText('2025/10')).toBeOnTheScreen();
     expect(repayButtons()).toHaveLength(4);
+  });
+
+  test.each([
+    ['19533.7', '19533.70'],
+    [19533.7, '19533.70'],
+    ['19533.70', '19533.70'],
+    ['19533', '19533'],
+  ])('a total of %j shows %j', async (total, shown) => {
+    await openRepayment(ok({ ...PROFILE, repayment_money: total }), BANK);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   test('a tap on an instalment shows its date, interest and principal', async () => {
     await openRepayment(ok(PROFILE), BANK);
     fireEvent.press(screen.getByText('2025/09'));
-    expect(screen.getByText('2025-09-05')).toBeOnTheScreen();
-    expect(screen.getByText('67.16')).toBeOnTheScreen();
-    expect(screen.getByText('3333.00')).toBeOnTheScreen();
+    expect(rowText('Repayment date')).toBe('Repayment date2025-09-05');
+    // The instalment's interest is money, and named so.
+    expect(rowText('Interest')).toBe('Interest67.16');
+    expect(screen.queryByText('Interest rate')).toBeNull();
+    expect(rowText('Principal amount')).toBe('Principal amount3333');
     await press('Close');
     expect(screen.queryByText('Principal amount')).toBeNull();
   });
@@ -169,7 +182,7 @@ describe('Repayment', () => {
     await pressTab();
     await settle();
     expect(screen.getByText('Service busy')).toBeOnTheScreen();
-    expect(screen.getByText('6800')).toBeOnTheScreen();
+    expect(screen.getByText('6800.34')).toBeOnTheScreen();
     expect(repayButtons()).toHaveLength(4);
   });
 

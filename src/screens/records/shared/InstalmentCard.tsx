@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 
 import type { RepaymentEntry } from '@/api';
+import { moneyText } from '@/base/money';
 
 import { datePieces, instalmentStateText } from './instalmentState';
 import { RecordCard } from './RecordCard';
@@ -25,7 +26,7 @@ export const InstalmentCard = memo(function InstalmentCard({
     <RecordCard
       bold={day}
       under={`${year}/${month}`}
-      amount={entry.repayment_money}
+      amount={moneyText(entry.repayment_money)}
       state={state}
       accessibilityHint="Shows the date, interest and principal of this instalment"
       onPress={() => onPress(entry)}
@@ -38,6 +39,7 @@ export const InstalmentCard = memo(function InstalmentCard({
 export const instalmentRows = (entry: RepaymentEntry | null) =>
   [
     ['Repayment date', entry?.repayment_dat ?? ''],
-    ['Interest rate', entry?.interest ?? ''],
-    ['Principal amount', entry?.repayment_principal ?? ''],
+    // The instalment's interest is an amount of money, not a rate.
+    ['Interest', moneyText(entry?.interest)],
+    ['Principal amount', moneyText(entry?.repayment_principal)],
   ] as const;

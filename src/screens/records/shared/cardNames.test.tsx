@@ -34,12 +34,12 @@ describe('the names of the cards', () => {
     [
       'a loan',
       <LoanCard key="" loan={loan} onPress={() => {}} />,
-      ['12', '2025', '5200.00', 'In repayment'],
+      ['12', '2025', '5200', 'In repayment'],
     ],
     [
       'the next repayment',
       <NextRepayment key="" entries={[instalment]} onPress={() => {}} />,
-      ['Next repayment', '2026-01-05', '410.20'],
+      ['Next repayment', '2026-01-05', '410.20', '3 days late'],
     ],
   ])('%s', (_case, card, texts) => {
     render(card);
