@@ -16,6 +16,7 @@ import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 import { holdTypeLists } from '@/screens/collection/BankInfo/typeLists';
+import { maskAccount } from '@/screens/shared/maskAccount';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { bankCard } from '@test/collectionService';
@@ -480,7 +481,7 @@ const openings: Opening[] = [
     ...onOpening('BankList'),
     done: async () => {
       expect(
-        screen.getByRole('button', { name: `Edit account ${bankCard.account}` }),
+        screen.getByRole('button', { name: `Edit account ${maskAccount(bankCard.account)}` }),
       ).toBeVisible();
     },
   },
@@ -493,7 +494,7 @@ const openings: Opening[] = [
     quiet: true,
     open: stackScreen('BankList'),
     act: async () => {
-      await pressButton(`Delete account ${bankCard.account}`);
+      await pressButton(`Delete account ${maskAccount(bankCard.account)}`);
       await pressButton('Confirm');
     },
     done: async () => {

@@ -29,7 +29,7 @@ async function openEdit(
   });
   await renderApp();
   await goTo('BankList');
-  await press('Edit account 0098765432');
+  await press('Edit account •••• 5432');
   return service;
 }
 

@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
+import { maskAccount } from '@/screens/shared/maskAccount';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useLoad } from '@/screens/shared/useLoad';
 
@@ -88,7 +89,7 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
         </Group>
         <Group title="Collection Info">
           <Line label="Name" value={loan?.collection.category_name} />
-          <Line label="Account" value={loan?.collection.account} />
+          <Line label="Account" value={maskAccount(loan?.collection.account)} />
         </Group>
         <Group title="Supporting material">
           <View style={local.photos}>
