@@ -539,11 +539,7 @@ const openings: Opening[] = [
     screen: 'BankEdit',
     landmark: 'Edit Collection Information',
     loading: true,
-    open: stackScreen('BankEdit', {
-      account: bankCard.account,
-      real_name: bankCard.real_name,
-      id: bankCard.id,
-    }),
+    open: stackScreen('BankEdit', { id: bankCard.id }),
     act: () => pressButton('Confirm'),
     done: shows('Collection account updated'),
   },

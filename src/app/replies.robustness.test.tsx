@@ -224,7 +224,7 @@ const cases: Case[] = [
   },
   {
     screen: 'BankEdit',
-    params: { account: '4111222233334444', real_name: 'Rosa', id: 3 },
+    params: { id: 3 },
     loggedIn: true,
     landmark: 'Edit Collection Information',
     act: () => pressIf(button('Confirm')),

@@ -23,10 +23,11 @@ type Route<Params extends object | undefined> = {
   /** How the query's texts become parameters; without one a parameter stays a text. */
   parse?: { [P in keyof NonNullable<Params>]?: (text: string) => NonNullable<Params>[P] };
   /**
-   * Parameters that only a screen of the app hands over, in memory: never written into an
-   * address, and never taken from one (anybody can type, link or reload an address).
+   * The route takes from an address only what its path names: a query (anybody can type,
+   * link or reload an address) becomes no parameter, and the address the screen was opened
+   * by is not written back.
    */
-  inMemory?: readonly (keyof NonNullable<Params> & string)[];
+  pathOnly?: true;
   /** The screen's part of the browser title, after the app's name; '' for the name alone. */
   title: string;
   /** Shown without a login; every other route needs one. */
@@ -82,11 +83,10 @@ export const ROUTES = {
     title: 'Payout accounts',
   }),
   BankInfo: route({ path: 'accounts/new', title: 'Add payout account' }),
-  // The number and the holder come from the card tapped on the list; an address says which
-  // account alone, and the screen then shows it as the service lists it.
-  BankEdit: route<{ account: string; real_name: string; id: Id }>({
+  // The id alone: the screen shows the account as the service lists it, whoever opens it.
+  BankEdit: route<{ id: Id }>({
     path: 'accounts/:id/edit',
-    inMemory: ['account', 'real_name'],
+    pathOnly: true,
     title: 'Edit payout account',
   }),
 };

@@ -107,9 +107,8 @@ describe('BankList', () => {
 
     await press('Edit account •••• 5678');
     expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList', 'BankEdit']);
+    // The id alone: the edit screen asks the service for the rest.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      account: '4012888812345678',
-      real_name: 'Maria R. Santos',
       id: 31,
     });
   });
