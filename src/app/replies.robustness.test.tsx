@@ -228,7 +228,8 @@ const cases: Case[] = [
     loggedIn: true,
     landmark: 'Edit Collection Information',
     act: () => pressIf(button('Confirm')),
-    leadsTo: ['Home'],
+    // Asked of the service first; an account it does not list sends the borrower to the list.
+    leadsTo: ['Home', 'BankList'],
   },
 ];
 
