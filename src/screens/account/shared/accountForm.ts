@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { hasStartedOver, navigationRef, resetToPage } from '@/base/NavigationService';
 import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
+import { sharedDevice } from '@/platform/device';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
 import { dropReminders } from '@/screens/shared/reminders';
 import type { Success } from '@/screens/shared/useSubmit';
@@ -59,6 +60,16 @@ const BORROWER_RECORDS = [
   StorageKeys.videoUrl,
   StorageKeys.applyDraft,
 ];
+
+/**
+ * What a logout removes besides the token. A browser may be anybody's next, so there the
+ * borrower's records go, and the number Login would start with; a phone keeps them for
+ * its borrower's next login (the login of another number removes them then).
+ */
+export async function removeRecordsAtLogout(): Promise<void> {
+  if (!sharedDevice) return;
+  await Promise.all([...BORROWER_RECORDS, StorageKeys.recordsOwner].map(removeStorage));
+}
 
 /**
  * A borrower's records wait through a logout for that borrower's next login, and are never
