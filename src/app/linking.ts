@@ -7,15 +7,21 @@ import {
 
 import { isOpenRoute, ROUTES, type RootStackParamList } from '@/base/routes';
 
-type Rows = Record<string, { path?: string; parse?: object; pathOnly?: true; screens?: Rows }>;
+type Rows = Record<
+  string,
+  { path?: string; parse?: object; pathOnly?: true; devOnly?: true; screens?: Rows }
+>;
 
 /** The table's addresses in the shape linking reads: the path, its parsers, nested screens. */
 function pathConfigs(rows: Rows): PathConfigMap<object> {
   return Object.fromEntries(
-    Object.entries(rows).map(([name, { path, parse, screens }]) => [
-      name,
-      { path, parse, screens: screens && pathConfigs(screens) },
-    ]),
+    Object.entries(rows)
+      // A release build has no address for a developer's route: it reads as no screen.
+      .filter(([, row]) => __DEV__ || !row.devOnly)
+      .map(([name, { path, parse, screens }]) => [
+        name,
+        { path, parse, screens: screens && pathConfigs(screens) },
+      ]),
   );
 }
 

@@ -32,6 +32,8 @@ type Route<Params extends object | undefined> = {
   title: string;
   /** Shown without a login; every other route needs one. */
   open?: true;
+  /** A developer's route: a release build has neither its screen nor its address. */
+  devOnly?: true;
   /** The routes of a navigator inside this one. */
   screens?: RouteTable;
   /** Never set: it carries the type of the route's parameters. */
@@ -61,7 +63,7 @@ export const ROUTES = {
   // The bare address has no screen of its own: it opens where a start lands, the tabs with
   // a login and Login without one.
   Layout: route<NavigatorScreenParams<TabParamList> | undefined>({ title: '', screens: TABS }),
-  Demo: route({ path: 'demo', title: 'Demo' }),
+  Demo: route({ path: 'demo', title: 'Demo', devOnly: true }),
   Login: route({ path: 'login', title: 'Log in', open: true }),
   ForgetPassword: route({ path: 'forget-password', title: 'Forgot password', open: true }),
   ChangePassword: route({ path: 'change-password', title: 'Change password' }),
@@ -95,7 +97,10 @@ export type RootStackParamList = ParamList<typeof ROUTES>;
 
 export type RouteName = keyof RootStackParamList;
 
-export const routeNames = Object.keys(ROUTES) as RouteName[];
+/** The routes of this build, in the table's order: a release build leaves out `devOnly` ones. */
+export const routeNames = (Object.keys(ROUTES) as RouteName[]).filter(
+  (name) => __DEV__ || !(ROUTES[name] as { devOnly?: true }).devOnly,
+);
 
 /** Whether the route of that name may be seen without a login; no tab may. */
 export function isOpenRoute(name: string): boolean {
