@@ -20,6 +20,7 @@ import { PhoneColumn } from '@/platform/PhoneColumn';
 import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { IdleLogout } from './IdleLogout';
 import { linking } from './linking';
 import { preloadNextScreens, screens } from './screens';
 
@@ -173,6 +174,7 @@ function Root() {
     <>
       <Toast />
       <Loading />
+      <IdleLogout />
       <NavigationContainer
         key={generation}
         initialState={generation === 0 ? undefined : LOGIN_ALONE}
