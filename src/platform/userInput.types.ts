@@ -1,7 +1,7 @@
 /** What both userInput.ts (phones) and userInput.web.ts (browsers) export. */
 export interface UserInputModule {
   /**
-   * Calls `onInput` whenever somebody uses the app (a key, a pointer, a touch, a scroll), in
+   * Calls `onInput` whenever somebody uses the app (a key, a pointer, a touch, a wheel), in
    * this tab or another tab of the same app; returns the way to stop.
    */
   watchUserInput: (onInput: () => void) => () => void;

@@ -1,7 +1,8 @@
-// What counts as somebody at the browser: any key, pointer, touch, wheel or scroll. The tabs
+// What counts as somebody at the browser: any key, pointer, touch or wheel. Not a scroll: the
+// Home tab's carousel scrolls on its own, and a borrower's scroll comes by those. The tabs
 // of the app share one login, so each tells the others through localStorage (at most every
 // few seconds) that it is in use: a borrower busy in one tab is not logged out by another.
-const EVENTS = ['keydown', 'pointerdown', 'pointermove', 'touchstart', 'wheel', 'scroll'];
+const EVENTS = ['keydown', 'pointerdown', 'pointermove', 'touchstart', 'wheel'];
 const SHARED_KEY = 'lastInput';
 const TELL_EVERY_MS = 5_000;
 
