@@ -128,8 +128,9 @@ for (const { name, walk, forward } of WALKS) {
       // Whatever the address opens, it opens as the service answers the borrower now here.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
     }
-    await page.goBack();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // Beneath lie the tabs as an address opens them, on Home, not as the last borrower left them.
+    await press(button(page, 'Back'));
+    await expect(tab(page, /Home/)).toHaveAttribute('aria-selected', 'true');
     expect(await seenSince(page)).toEqual([]);
   });
 }
