@@ -22,6 +22,7 @@ import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/s
 import { ErrorBoundary } from './ErrorBoundary';
 import { IdleLogout } from './IdleLogout';
 import { linking } from './linking';
+import { QuickUnlock } from './QuickUnlock';
 import { preloadNextScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -175,6 +176,7 @@ function Root() {
       <Toast />
       <Loading />
       <IdleLogout />
+      <QuickUnlock />
       <NavigationContainer
         key={generation}
         initialState={generation === 0 ? undefined : LOGIN_ALONE}

@@ -22,6 +22,7 @@ const AFTER_LOGOUT: [StorageKey, string, 'phone' | 'browser' | 'both' | 'neither
   [StorageKeys.recordsOwner, '09123456789', 'phone'],
   [StorageKeys.reminders, 'on', 'both'],
   [StorageKeys.installed, '1', 'both'],
+  [StorageKeys.quickUnlock, 'on', 'both'],
 ];
 
 test('every stored key is in the table', () => {
