@@ -15,11 +15,11 @@ import {
 
 test.use({ hasTouch: true, isMobile: true });
 
-// What the demo borrower's screens show of them and nobody else's do: the middle name, the
-// address, a guarantor, the payout accounts' holder and numbers. (Home's testimonials may
-// name a "Maria Santos" too, so the names themselves count only in an input.)
-const DEMO_TEXTS = /Reyes|Mabini|Jose Santos|Maria R\. Santos|4012888812345678|0098765432/;
-const DEMO_INPUTS = /Maria|Santos|4012888812345678|0098765432/;
+// What the demo borrower's screens show of them and nobody else's do: the birthday, the
+// address, a guarantor, the payout accounts' holder and numbers. (Home's testimonials name a
+// "Maria Santos" and a "Joseph Reyes", so the names themselves count only in an input.)
+const DEMO_TEXTS = /1992-04-18|Mabini|Jose Santos|Maria R\. Santos|4012888812345678|0098765432/;
+const DEMO_INPUTS = /Maria|Santos|Reyes|Mabini|4012888812345678|0098765432/;
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
@@ -88,6 +88,17 @@ const WALKS: { name: string; walk: (page: Page) => Promise<void>; forward: numbe
       await expect(
         page.getByText('Reyes', { exact: true }).filter({ visible: true }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'the term step and the application form',
+    forward: 2,
+    walk: async (page) => {
+      await press(button(page, 'Submit Apply'));
+      await expect(page.getByText(/^Interest: \d/).filter({ visible: true })).toBeVisible();
+      await press(button(page, 'Next'));
+      await expect(page).toHaveURL(/\/apply\/form$/);
+      await expect(field(page, 'Middle name')).toHaveValue('Reyes');
     },
   },
   {
