@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const CAMERA_PURPOSE =
   'Lumora uses the front camera to record a short selfie video for your loan application.';
 const MICROPHONE_PURPOSE = 'Lumora records sound with your selfie video for your loan application.';
+const FACE_ID_PURPOSE = 'Lumora uses Face ID to unlock your account';
 const PHOTOS_PURPOSE =
   'Lumora lets you choose photos of your identity documents and your profile picture.';
 // The app's own words for Face ID, never a library's default text.
@@ -31,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSMicrophoneUsageDescription: MICROPHONE_PURPOSE,
       NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE,
     },
+    // Due-date reminders are local; a release build is signed for the production push service.
+    entitlements: { 'aps-environment': 'production' },
   },
   android: {
     package: 'app.lumora.client',
@@ -88,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-image-picker', { photosPermission: PHOTOS_PURPOSE }],
+    // Quick unlock: the fingerprint or face the phone knows (Settings' switch).
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
     // Release builds speak https only; debug builds reach the bundler through their own
     // debug manifest, which this does not touch.
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],

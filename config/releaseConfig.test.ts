@@ -48,6 +48,9 @@ describe('a release build', () => {
         'android.permission.CAMERA',
         'android.permission.INTERNET',
         'android.permission.RECORD_AUDIO',
+        // The quick unlock's fingerprint or face (expo-local-authentication).
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
       ].sort(),
     );
     for (const key of [
@@ -57,6 +60,11 @@ describe('a release build', () => {
     ]) {
       expect(plist[key]).toMatch(/^Lumora .{20,}\.$/);
     }
+  });
+
+  test('asks for Face ID in its own words, and is signed for the production push service', () => {
+    expect(plist.NSFaceIDUsageDescription).toBe('Lumora uses Face ID to unlock your account');
+    expect(config._internal.modResults.ios.entitlements['aps-environment']).toBe('production');
   });
 
   test('for the web names its https service, no plain-http one, and ships no source maps', () => {
@@ -94,6 +102,8 @@ describe('a release build', () => {
       const plain = new Set(all.match(/http:\/\/[\w.\-/]+/g) ?? []);
       expect([...plain].filter((address) => !address.startsWith('http://www.w3.org/'))).toEqual([]);
       expect(all).not.toMatch(/sourceMappingURL=/);
+      // The developer's test screen, which logs what the image picker answers, is left out.
+      expect(all).not.toContain('image picker:');
       expect(existsSync(path.join(work, 'dist', 'index.html'))).toBe(true);
     } finally {
       rmSync(work, { recursive: true, force: true });

@@ -108,8 +108,9 @@ test.describe('on a touch phone', () => {
 
     await test.step('log in again, with the password exactly as registered', async () => {
       await page.goto('/');
-      // A fresh start of the app: Login starts with the number that last logged in.
-      await expect(field(page, 'Mobile phone no.')).toHaveValue(mobile);
+      // A fresh start after a logout in a browser: the number went with the login.
+      await expect(field(page, 'Mobile phone no.')).toHaveValue('');
+      await tapAndType(field(page, 'Mobile phone no.'), mobile);
       await tapAndType(field(page, 'Password'), password.trimEnd());
       await press(button(page, 'Log in'));
       await expect(page.getByRole('alert')).toBeVisible();

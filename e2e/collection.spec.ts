@@ -68,11 +68,11 @@ test('a borrower adds an e-wallet account, edits its holder and deletes it', asy
     await press(page.getByRole('tab', { name: /Mine/ }));
     await press(visibleButton(page, 'BankList'));
     await expect(visibleTab(page, 'Bank-card')).toHaveAttribute('aria-selected', 'true');
-    await expect(visibleText(page, '4012888812345678')).toBeVisible();
+    await expect(visibleText(page, '•••• 5678')).toBeVisible();
     await press(visibleTab(page, 'E-wallet'));
     await expect(visibleTab(page, 'E-wallet')).toHaveAttribute('aria-selected', 'true');
-    await expect(visibleText(page, demo.mobile)).toBeVisible();
-    await expect(visibleText(page, '4012888812345678')).toBeHidden();
+    await expect(visibleText(page, `•••• ${demo.mobile.slice(-4)}`)).toBeVisible();
+    await expect(visibleText(page, '•••• 5678')).toBeHidden();
   });
 
   await test.step('add one; taps on "Confirm" during the pause create nothing more', async () => {
@@ -95,13 +95,13 @@ test('a borrower adds an e-wallet account, edits its holder and deletes it', asy
 
     await expect(page.getByText('Add Collection Information')).toBeHidden();
     await expect(visibleTab(page, 'E-wallet')).toHaveAttribute('aria-selected', 'true');
-    await expect(visibleText(page, NUMBER)).toBeVisible();
+    await expect(visibleText(page, `•••• ${NUMBER.slice(-4)}`)).toBeVisible();
     await expect(visibleText(page, 'SwiftWallet')).toBeVisible();
     expect(await creations()).toHaveLength(1);
   });
 
   await test.step('edit the holder from the card', async () => {
-    await press(visibleButton(page, `Edit account ${NUMBER}`));
+    await press(visibleButton(page, `Edit account •••• ${NUMBER.slice(-4)}`));
     await expect(page.getByText('Edit Collection Information')).toBeVisible();
     await expect(visibleField(page, 'Bank Card Number')).toHaveValue(NUMBER);
     await expect(visibleField(page, 'Bank Account Name')).toHaveValue('Ana Cruz');
@@ -113,16 +113,16 @@ test('a borrower adds an e-wallet account, edits its holder and deletes it', asy
   });
 
   await test.step('delete it, after a "Cancel" that keeps it', async () => {
-    await press(visibleButton(page, `Delete account ${NUMBER}`));
+    await press(visibleButton(page, `Delete account •••• ${NUMBER.slice(-4)}`));
     await expect(page.getByText('Do you want to delete?')).toBeVisible();
     await press(visibleButton(page, 'Cancel'));
     await expect(page.getByText('Do you want to delete?')).toBeHidden();
-    await expect(visibleText(page, NUMBER)).toBeVisible();
+    await expect(visibleText(page, `•••• ${NUMBER.slice(-4)}`)).toBeVisible();
 
-    await press(visibleButton(page, `Delete account ${NUMBER}`));
+    await press(visibleButton(page, `Delete account •••• ${NUMBER.slice(-4)}`));
     await press(visibleButton(page, 'Confirm'));
-    await expect(visibleText(page, NUMBER)).toBeHidden();
-    await expect(visibleText(page, demo.mobile)).toBeVisible();
+    await expect(visibleText(page, `•••• ${NUMBER.slice(-4)}`)).toBeHidden();
+    await expect(visibleText(page, `•••• ${demo.mobile.slice(-4)}`)).toBeVisible();
     const wallets = await api<{ data: { account: string }[] }>(
       '/api/collection/List?type=2&page=1&list_row=1000',
       token,
@@ -165,7 +165,7 @@ test('a crafted edit address fills nothing from itself', async ({ page }) => {
   await test.step('an account no way lists goes back to the list', async () => {
     await page.goto(`/accounts/999999/edit?${crafted}`);
     await expect(visibleTab(page, 'Bank-card')).toHaveAttribute('aria-selected', 'true');
-    await expect(visibleText(page, '4012888812345678')).toBeVisible();
+    await expect(visibleText(page, '•••• 5678')).toBeVisible();
     await expect(page.getByText('Edit Collection Information')).toBeHidden();
     expect(address(page)).toBe('/accounts');
   });
@@ -182,7 +182,7 @@ test('an edit from the list keeps the number and the holder out of the address a
   });
 
   await page.goto('/accounts');
-  await press(visibleButton(page, 'Edit account 0098765432'));
+  await press(visibleButton(page, 'Edit account •••• 5432'));
   await expect(visibleField(page, 'Bank Card Number')).toHaveValue('0098765432');
   await expect(visibleField(page, 'Bank Account Name')).toHaveValue('Maria R. Santos');
   expect(address(page)).toMatch(/^\/accounts\/\d+\/edit$/);

@@ -320,12 +320,12 @@ test('Mine, its payout accounts and the registration form by keys alone', async 
   });
 
   await test.step('the payout ways are tabs that Space picks; a card\u2019s edit icon opens it', async () => {
-    await expect(button(page, 'Edit account 4012888812345678')).toBeVisible();
+    await expect(button(page, 'Edit account •••• 5678')).toBeVisible();
     await keys.press(tab(page, 'E-wallet'), 'Space');
     await expect(tab(page, 'E-wallet')).toHaveAttribute('aria-selected', 'true');
-    await expect(button(page, `Edit account ${demo.mobile}`)).toBeVisible();
-    await keys.tabTo(button(page, `Delete account ${demo.mobile}`));
-    await keys.press(button(page, `Edit account ${demo.mobile}`), 'Enter');
+    await expect(button(page, `Edit account •••• ${demo.mobile.slice(-4)}`)).toBeVisible();
+    await keys.tabTo(button(page, `Delete account •••• ${demo.mobile.slice(-4)}`));
+    await keys.press(button(page, `Edit account •••• ${demo.mobile.slice(-4)}`), 'Enter');
     await expect(page).toHaveURL(/\/accounts\/\d+\/edit$/);
   });
 

@@ -42,15 +42,28 @@ test('a new start of the app opens on the number that last logged in, never its 
   await tapAndType(field(page, 'Mobile phone no.'), demo.mobile);
   await tapAndType(field(page, 'Password'), demo.password);
   await press(button(page, 'Log in'));
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+
+  // The login ends without a logout (its token is gone, as when it ran out): the Login the
+  // next start of the page opens on has the number.
+  await page.evaluate(() => localStorage.removeItem('token'));
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Login')).toBeVisible();
+  await expect(field(page, 'Mobile phone no.')).toHaveValue(demo.mobile);
+  await expect(field(page, 'Password')).toHaveValue('');
+
+  // A logout in a browser, which may be anybody's next, takes the number along.
+  await tapAndType(field(page, 'Password'), demo.password);
+  await press(button(page, 'Log in'));
   await press(page.getByRole('tab', { name: /Mine/ }));
   await press(button(page, 'Settings'));
   await press(button(page, 'Login Out'));
   await press(button(page, 'Confirm'));
-
-  // The Login a logout brings is empty; the one a reload of the page starts with is not.
   await expect(page.getByText('Welcome to Login')).toBeVisible();
   await expect(field(page, 'Mobile phone no.')).toHaveValue('');
-  await page.reload();
-  await expect(field(page, 'Mobile phone no.')).toHaveValue(demo.mobile);
+  expect(await page.evaluate(() => localStorage.getItem('recordsOwner'))).toBeNull();
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Login')).toBeVisible();
+  await expect(field(page, 'Mobile phone no.')).toHaveValue('');
   await expect(field(page, 'Password')).toHaveValue('');
 });

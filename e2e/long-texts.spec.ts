@@ -119,7 +119,8 @@ test('long names, addresses, account numbers and remarks wrap inside the window'
   await test.step('a payout card wraps a long number and holder', async () => {
     await press(page.getByRole('tab', { name: /Mine/ }));
     await press(visibleButton(page, 'BankList'));
-    for (const value of [ACCOUNT, HOLDER]) {
+    // The list shows the number's last four digits alone; the holder wraps.
+    for (const value of [`•••• ${ACCOUNT.slice(-4)}`, HOLDER]) {
       const line = visibleText(page, value);
       await expect(line).toBeVisible();
       await expectInsideWindow(page, line);

@@ -108,7 +108,9 @@ test('History pages through the loans; a failed one shows its reason; a loan ope
     await expect(text(page, 'Detailed information')).toBeVisible();
     await expect(text(page, `${repaying.periods} month`)).toBeVisible();
     await expect(text(page, `${repaying.rate}%`)).toBeVisible();
-    await expect(text(page, repaying.collection.account)).toBeVisible();
+    // The payout account's last four digits alone: the detail only reads it.
+    await expect(text(page, `•••• ${repaying.collection.account.slice(-4)}`)).toBeVisible();
+    await expect(text(page, repaying.collection.account)).toHaveCount(0);
     await expect(text(page, 'Guarantor 1')).toBeAttached();
     await expect(text(page, money(repaying.loan_money))).toBeVisible();
   });

@@ -108,3 +108,32 @@ beforeEach(() => {
   Object.assign(phone, { granted: false, grants: true });
   phone.scheduled.length = 0;
 });
+
+// The phone's fingerprint and face reader: none unless a test says so (`__phone`); when
+// asked, it answers as `answer` says, and counts the prompts in `asked`.
+jest.mock('expo-local-authentication', () => {
+  const phone = {
+    hardware: false,
+    enrolled: false,
+    answer: 'success' as 'success' | 'user_cancel' | 'authentication_failed',
+    asked: 0,
+  };
+  return {
+    __phone: phone,
+    hasHardwareAsync: jest.fn(async () => phone.hardware),
+    isEnrolledAsync: jest.fn(async () => phone.enrolled),
+    authenticateAsync: jest.fn(async () => {
+      phone.asked += 1;
+      return phone.answer === 'success'
+        ? { success: true }
+        : { success: false, error: phone.answer };
+    }),
+  };
+});
+
+beforeEach(() => {
+  const { __phone: phone } = jest.requireMock('expo-local-authentication') as {
+    __phone: { hardware: boolean; enrolled: boolean; answer: string; asked: number };
+  };
+  Object.assign(phone, { hardware: false, enrolled: false, answer: 'success', asked: 0 });
+});

@@ -42,6 +42,19 @@ async function readToken(): Promise<string | null> {
   return token ? token : null;
 }
 
+let lastTokenRead: Promise<unknown> = Promise.resolve();
+
+/**
+ * Resolves once the latest request begun has read the token it goes out with: a logout
+ * removes the token only after its own request has it.
+ */
+export function whenTokenRead(): Promise<void> {
+  return lastTokenRead.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 let inFlight = 0;
 let waitingForQuiet: (() => void)[] = [];
 
@@ -98,7 +111,9 @@ export function buildQuery(params: Params = {}): string {
 }
 
 export async function request(path: string, data: object, method: Method): Promise<ApiResult> {
-  const token = await readToken();
+  const read = readToken();
+  lastTokenRead = read;
+  const token = await read;
   if (!token && !openPaths.includes(path)) {
     log.warn(`refused without login: ${path}`);
     resetToPage('Login');

@@ -98,7 +98,7 @@ describe('login', () => {
       ['UserInfo'],
       ['BankList'],
       ['BankInfo'],
-      ['BankEdit', { account: '1', real_name: 'Ana', id: 1 }],
+      ['BankEdit', { id: 1 }],
     ];
     const stayed: string[] = [];
     for (const route of everyRoute) {

@@ -8,6 +8,7 @@ import {
   flushPendingReset,
   navigationRef,
   resetToPage,
+  setStartOver,
   setTopLevelNavigator,
 } from '@/base/NavigationService';
 import { documentTitle, isOpenRoute, routeNames, type RootStackParamList } from '@/base/routes';
@@ -19,7 +20,9 @@ import { PhoneColumn } from '@/platform/PhoneColumn';
 import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { IdleLogout } from './IdleLogout';
 import { linking } from './linking';
+import { QuickUnlock } from './QuickUnlock';
 import { preloadNextScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -79,6 +82,9 @@ function followOtherTabs(): () => void {
 }
 
 type StartRoute = 'Layout' | 'Login';
+
+/** Where the navigation starts when a reset to Login builds it afresh. */
+const LOGIN_ALONE = { index: 0, routes: [{ name: 'Login' as const }] };
 
 /**
  * Where a start without an address lands: the tabs with a stored login, Login
@@ -141,6 +147,12 @@ function Root() {
 
   useEffect(followOtherTabs, []);
 
+  // Each end of a login builds the navigation anew, on Login alone: a reset would keep the
+  // browser history's entries of the last login in memory, each with its screens and their
+  // parameters, for Back and Forward to restore to whoever uses the tab next.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => setStartOver(() => setGeneration((count) => count + 1)), []);
+
   // The configuration serves links and contacts further on; the first screen shows none.
   useEffect(() => afterFirstFrame(() => void loadAppConfig()), []);
 
@@ -157,33 +169,41 @@ function Root() {
 
   if (startRoute === null) return null;
 
+  // The toast and loading layers stay through a new start: a toast raised with the end of the
+  // login shows over the new Login.
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      onReady={handleReady}
-      onStateChange={handleStateChange}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-    >
+    <>
       <Toast />
       <Loading />
-      <Stack.Navigator
-        initialRouteName={startRoute}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      <IdleLogout />
+      <QuickUnlock />
+      <NavigationContainer
+        key={generation}
+        initialState={generation === 0 ? undefined : LOGIN_ALONE}
+        ref={navigationRef}
+        linking={linking}
+        onReady={handleReady}
+        onStateChange={handleStateChange}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       >
-        {routeNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={name === 'Demo' ? { headerShown: true } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-      <AfterFirstFrame>
-        <OfflineBanner />
-      </AfterFirstFrame>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={startRoute}
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        >
+          {routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name]}
+              options={name === 'Demo' ? { headerShown: true } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+        <AfterFirstFrame>
+          <OfflineBanner />
+        </AfterFirstFrame>
+      </NavigationContainer>
+    </>
   );
 }
 

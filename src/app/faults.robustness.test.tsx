@@ -16,6 +16,7 @@ import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 import { holdTypeLists } from '@/screens/collection/BankInfo/typeLists';
+import { maskAccount } from '@/screens/shared/maskAccount';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { bankCard } from '@test/collectionService';
@@ -480,7 +481,7 @@ const openings: Opening[] = [
     ...onOpening('BankList'),
     done: async () => {
       expect(
-        screen.getByRole('button', { name: `Edit account ${bankCard.account}` }),
+        screen.getByRole('button', { name: `Edit account ${maskAccount(bankCard.account)}` }),
       ).toBeVisible();
     },
   },
@@ -493,7 +494,7 @@ const openings: Opening[] = [
     quiet: true,
     open: stackScreen('BankList'),
     act: async () => {
-      await pressButton(`Delete account ${bankCard.account}`);
+      await pressButton(`Delete account ${maskAccount(bankCard.account)}`);
       await pressButton('Confirm');
     },
     done: async () => {
@@ -538,29 +539,9 @@ const openings: Opening[] = [
     screen: 'BankEdit',
     landmark: 'Edit Collection Information',
     loading: true,
-    open: stackScreen('BankEdit', {
-      account: bankCard.account,
-      real_name: bankCard.real_name,
-      id: bankCard.id,
-    }),
+    open: stackScreen('BankEdit', { id: bankCard.id }),
     act: () => pressButton('Confirm'),
     done: shows('Collection account updated'),
-  },
-  {
-    name: 'Setting, log out',
-    path: '/api/user/logout',
-    loggedIn: true,
-    screen: 'Setting',
-    landmark: 'Change your password',
-    open: stackScreen('Setting'),
-    act: async () => {
-      await pressButton('Login Out');
-      await pressButton('Confirm');
-    },
-    done: async () => {
-      expect(stackRoutes()).toEqual(['Login']);
-      expect(secureValues().has('token')).toBe(false);
-    },
   },
 ];
 
@@ -792,5 +773,39 @@ describe.each([
     await advance(100);
     expect(currentRoute()).toBe('Login');
     expect(toasts).toEqual([EXPIRED_MSG]);
+  });
+});
+
+// A logout is the one call whose failure does not keep the borrower where they were: the
+// device logs out whatever the service answers, and says so when it did not confirm it.
+describe('Setting, log out', () => {
+  const LOGOUT = '/api/user/logout';
+  test.each<[string, Fault, boolean]>([
+    ['a reply that never comes', 'time-out', true],
+    ['a 401', '401', true],
+    ['an HTML error page sent with HTTP 200', 'non-json', true],
+    ['a failure code', 'code', true],
+    ['a garbled success', 'malformed', false],
+    ['a success sent with HTTP status 500', 'http500', false],
+    ['a slow reply', 'delay', false],
+  ])('%s: Login at once, no token, no layer left', async (_case, fault, told) => {
+    faults += 1;
+    await logIn();
+    startService();
+    const toasts = recordToasts();
+    await renderApp();
+    await goTo('Setting');
+    await advance(600);
+    toasts.length = 0;
+    const { served } = faultNext(LOGOUT, fault);
+    await pressButton('Login Out');
+    await pressButton('Confirm');
+    expect(served()).toBe(true);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(secureValues().has('token')).toBe(false);
+    await advance(TIMEOUT_MS);
+    expect(toasts).toEqual(told ? ['You are logged out on this device'] : []);
+    expect(screen.getByText('Welcome to Login')).toBeOnTheScreen();
+    await expectSettled();
   });
 });

@@ -224,11 +224,12 @@ const cases: Case[] = [
   },
   {
     screen: 'BankEdit',
-    params: { account: '4111222233334444', real_name: 'Rosa', id: 3 },
+    params: { id: 3 },
     loggedIn: true,
     landmark: 'Edit Collection Information',
     act: () => pressIf(button('Confirm')),
-    leadsTo: ['Home'],
+    // Asked of the service first; an account it does not list sends the borrower to the list.
+    leadsTo: ['Home', 'BankList'],
   },
 ];
 

@@ -76,7 +76,7 @@ describe('addresses', () => {
       linking.getPathFromState!({ routes: [{ name, params }] }, linking.config);
     expect(path('ApplyInfo', { id: 12 })).toBe('/loans/12');
     expect(path('BankList', { isSelect: true })).toBe('/accounts?isSelect=true');
-    // Handed over in memory, the number and the holder stay out of the address.
+    // The edit's address names the account's id and nothing else.
     expect(path('BankEdit', { account: '1', real_name: 'Ana', id: 3 })).toBe('/accounts/3/edit');
   });
 });

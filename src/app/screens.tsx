@@ -25,8 +25,13 @@ import ApplyTwo from '@/screens/loan/ApplyTwo';
 import Cameras from '@/screens/loan/Camera';
 import MonthList from '@/screens/records/MonthList';
 
-import Demo from './Demo';
 import Layout from './Layout';
+
+/** The developer's test screen, left out of a release build with its route (`devOnly`). */
+const Demo: ComponentType<any> = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./Demo').default
+  : () => null;
 
 export const screens: Record<RouteName, ComponentType<any>> = {
   Layout,

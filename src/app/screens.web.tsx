@@ -126,7 +126,8 @@ const local = StyleSheet.create({
 const laterScreens = {
   // Even the tabs: a first start without a login shows Login alone, and needs none of them.
   Layout: later(() => import('./Layout')),
-  Demo: later(() => import('./Demo')),
+  // The developer's test screen: a release build leaves it out with its route (`devOnly`).
+  Demo: later(__DEV__ ? () => import('./Demo') : async () => ({ default: () => null })),
   ForgetPassword: later(() => import('@/screens/account/ForgetPassword')),
   ChangePassword: later(() => import('@/screens/account/ChangePassword')),
   Agreement: later(() => import('@/screens/account/Agreement')),

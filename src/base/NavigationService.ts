@@ -9,6 +9,27 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 type Navigator = typeof navigationRef;
 let navigator: Navigator | null = null;
 let pending: RouteName | null = null;
+let startOver: (() => void) | null = null;
+let startedOver = false;
+
+/**
+ * Lets the root take over the resets to Login: it builds the navigation afresh rather than
+ * resetting it, so that none of the last login's screens, parameters or records stays in
+ * the navigation's memory (a browser's Back and Forward restore whole entries from it).
+ * Returns the way to hand it back.
+ */
+export function setStartOver(handler: () => void): () => void {
+  startOver = handler;
+  startedOver = false;
+  return () => {
+    if (startOver === handler) startOver = null;
+  };
+}
+
+/** Whether a reset to Login has built the navigation afresh in this run of the app. */
+export function hasStartedOver(): boolean {
+  return startedOver;
+}
 
 export function setTopLevelNavigator(handle: Navigator): void {
   navigator = handle;
@@ -25,6 +46,12 @@ export function flushPendingReset(): void {
 
 /** Replaces the stack with the one route, so that going back reaches nothing earlier. */
 export function resetToPage(name: RouteName): void {
+  if (name === 'Login' && startOver) {
+    log.info(`start over at Login from ${navigator?.getCurrentRoute()?.name ?? 'nothing'}`);
+    startedOver = true;
+    startOver();
+    return;
+  }
   if (!navigator || !navigator.isReady()) {
     // A reset asked for before the container is ready happens as soon as it is.
     pending = name;

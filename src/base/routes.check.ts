@@ -8,15 +8,15 @@ import type { RootStackParamList } from './routes';
 
 export function routeParamChecks(navigation: NavigationProp<RootStackParamList>): void {
   navigation.navigate('ApplyInfo', { id: 7 });
-  navigation.navigate('BankEdit', { account: '1', real_name: 'Ana', id: '3' });
+  navigation.navigate('BankEdit', { id: '3' });
   navigation.navigate('BankList');
   navigation.navigate('Agreement', {});
   navigation.navigate('Layout', { screen: 'Mine' });
 
   // @ts-expect-error ApplyInfo needs the loan's id
   navigation.navigate('ApplyInfo');
-  // @ts-expect-error BankEdit needs the account, the holder and the id
-  navigation.navigate('BankEdit', { account: '1' });
+  // @ts-expect-error BankEdit needs the account's id
+  navigation.navigate('BankEdit', {});
   // @ts-expect-error Login takes no parameters
   navigation.navigate('Login', { id: 1 });
   // @ts-expect-error there is no such route

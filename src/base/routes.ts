@@ -23,14 +23,17 @@ type Route<Params extends object | undefined> = {
   /** How the query's texts become parameters; without one a parameter stays a text. */
   parse?: { [P in keyof NonNullable<Params>]?: (text: string) => NonNullable<Params>[P] };
   /**
-   * Parameters that only a screen of the app hands over, in memory: never written into an
-   * address, and never taken from one (anybody can type, link or reload an address).
+   * The route takes from an address only what its path names: a query (anybody can type,
+   * link or reload an address) becomes no parameter, and the address the screen was opened
+   * by is not written back.
    */
-  inMemory?: readonly (keyof NonNullable<Params> & string)[];
+  pathOnly?: true;
   /** The screen's part of the browser title, after the app's name; '' for the name alone. */
   title: string;
   /** Shown without a login; every other route needs one. */
   open?: true;
+  /** A developer's route: a release build has neither its screen nor its address. */
+  devOnly?: true;
   /** The routes of a navigator inside this one. */
   screens?: RouteTable;
   /** Never set: it carries the type of the route's parameters. */
@@ -60,7 +63,7 @@ export const ROUTES = {
   // The bare address has no screen of its own: it opens where a start lands, the tabs with
   // a login and Login without one.
   Layout: route<NavigatorScreenParams<TabParamList> | undefined>({ title: '', screens: TABS }),
-  Demo: route({ path: 'demo', title: 'Demo' }),
+  Demo: route({ path: 'demo', title: 'Demo', devOnly: true }),
   Login: route({ path: 'login', title: 'Log in', open: true }),
   ForgetPassword: route({ path: 'forget-password', title: 'Forgot password', open: true }),
   ChangePassword: route({ path: 'change-password', title: 'Change password' }),
@@ -82,11 +85,10 @@ export const ROUTES = {
     title: 'Payout accounts',
   }),
   BankInfo: route({ path: 'accounts/new', title: 'Add payout account' }),
-  // The number and the holder come from the card tapped on the list; an address says which
-  // account alone, and the screen then shows it as the service lists it.
-  BankEdit: route<{ account: string; real_name: string; id: Id }>({
+  // The id alone: the screen shows the account as the service lists it, whoever opens it.
+  BankEdit: route<{ id: Id }>({
     path: 'accounts/:id/edit',
-    inMemory: ['account', 'real_name'],
+    pathOnly: true,
     title: 'Edit payout account',
   }),
   DeleteAccount: route({ path: 'settings/delete-account', title: 'Delete my account' }),
@@ -96,7 +98,10 @@ export type RootStackParamList = ParamList<typeof ROUTES>;
 
 export type RouteName = keyof RootStackParamList;
 
-export const routeNames = Object.keys(ROUTES) as RouteName[];
+/** The routes of this build, in the table's order: a release build leaves out `devOnly` ones. */
+export const routeNames = (Object.keys(ROUTES) as RouteName[]).filter(
+  (name) => __DEV__ || !(ROUTES[name] as { devOnly?: true }).devOnly,
+);
 
 /** Whether the route of that name may be seen without a login; no tab may. */
 export function isOpenRoute(name: string): boolean {

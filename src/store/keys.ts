@@ -15,6 +15,7 @@ export const StorageKeys = {
   recordsOwner: 'recordsOwner',
   installed: 'installed', // this install has had its first start (platform/credentialStore.ts)
   reminders: 'reminders', // "on" while due-date reminders are switched on (screens/shared/reminders.ts)
+  quickUnlock: 'quickUnlock', // "on" while the quick unlock is switched on (screens/shared/quickUnlock.ts)
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

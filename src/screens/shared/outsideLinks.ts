@@ -20,6 +20,17 @@ export function isOpenableLink(url: string): boolean {
   return scheme !== undefined && OPENABLE_SCHEMES.includes(scheme);
 }
 
+/**
+ * Whether `url` is a web page the app may show in its own frame: over https, or over plain
+ * http only to this very machine (how a development machine and the browser tests reach the
+ * stand-in service's pages, as the service's address may be). No blank may hide in it.
+ */
+export function isSecurePage(url: string): boolean {
+  if (/\s|[\u0000-\u001f\u007f]/.test(url)) return false;
+  if (/^https:\/\/[^/?#]/i.test(url)) return true;
+  return /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?([/?#]|$)/i.test(url);
+}
+
 const LINK_REFUSED = 'This link cannot be opened.';
 
 /**

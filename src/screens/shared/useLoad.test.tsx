@@ -52,7 +52,7 @@ const SCREENS: Record<string, ScreenCase> = {
   History: { path: LOANS, open: tabButton('History'), shown: '06' },
   ApplyInfo: { path: DETAIL, open: () => goTo('ApplyInfo', { id: 17 }), shown: 'Month of 3' },
   MonthList: { path: SCHEDULE, open: () => goTo('MonthList', { id: 17 }), shown: '2025/07' },
-  BankList: { path: ACCOUNTS, open: () => goTo('BankList'), shown: '4012888812345678' },
+  BankList: { path: ACCOUNTS, open: () => goTo('BankList'), shown: '•••• 5678' },
 };
 
 async function open({ path, open }: ScreenCase, reply: FakeReply) {

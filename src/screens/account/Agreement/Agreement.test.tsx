@@ -43,6 +43,27 @@ describe('Agreement', () => {
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Agreement')).toBeNull();
   });
+
+  test.each([
+    ['over plain http', 'http://s.test/agreement.html', false],
+    ['over plain http with a loopback name in its path', 'http://s.test/127.0.0.1', false],
+    [
+      'over plain http to a host that begins like a loopback one',
+      'http://localhost.s.test/a',
+      false,
+    ],
+    ['over plain http to this machine', 'http://127.0.0.1:8787/pages/agreement', true],
+    ['over plain http to localhost', 'http://localhost:8787/pages/agreement', true],
+    ['over https', 'https://s.test/agreement.html', true],
+  ])('a page the configuration names %s: shown %p', async (_case, link, shown) => {
+    await openAgreement(link, { agreement_register: link });
+    if (shown) {
+      expect(screen.getByLabelText('Agreement').props.source).toEqual({ uri: link });
+      return;
+    }
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Agreement')).toBeNull();
+  });
 });
 
 describe("the phone's web view", () => {

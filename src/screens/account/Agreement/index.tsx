@@ -7,14 +7,17 @@ import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
 import { colors, StatusBars, styles } from '@/components';
 import { WebPage } from '@/platform/WebPage';
-import { openOutsideLink } from '@/screens/shared/outsideLinks';
+import { isSecurePage, openOutsideLink } from '@/screens/shared/outsideLinks';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
 
-/** Only web addresses are shown: anything else (empty, script, file) has no page to load. */
+/**
+ * Only pages over https are shown (plain http to this machine alone, for the stand-in
+ * service): anything else (empty, plain http, script, file) has no page to load.
+ */
 function usableLink(link: unknown): string | null {
   if (typeof link !== 'string') return null;
   const trimmed = link.trim();
-  return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null;
+  return isSecurePage(trimmed) ? trimmed : null;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { api } from '@/api';
-import type { StackScreenProps } from '@/base/routes';
 import { FilledButton } from '@/components';
 import { AuthScreen } from '@/components/AuthScreen';
 import { NewPasswordFields, PasswordField } from '@/components/FormField';
@@ -12,7 +11,7 @@ import {
 import { useSubmit } from '@/screens/shared/useSubmit';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
-export default function ChangePassword({ navigation }: StackScreenProps<'ChangePassword'>) {
+export default function ChangePassword() {
   const { form, handleInputChange } = useForm({
     old_password: '',
     password: '',
@@ -30,7 +29,7 @@ export default function ChangePassword({ navigation }: StackScreenProps<'ChangeP
     onSuccess: () => {
       $toast('Please log in again');
       // The borrower stays logged in until the pause is over; only then does the token go.
-      resetToLoginAfterPause(navigation, () => removeStorage(StorageKeys.token));
+      resetToLoginAfterPause(() => removeStorage(StorageKeys.token));
     },
   });
 

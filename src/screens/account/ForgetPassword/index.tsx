@@ -1,5 +1,4 @@
 import { api } from '@/api';
-import type { StackScreenProps } from '@/base/routes';
 import { isMobile } from '@/base/rules';
 import { FilledButton } from '@/components';
 import { AuthScreen } from '@/components/AuthScreen';
@@ -12,7 +11,7 @@ import {
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
-export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetPassword'>) {
+export default function ForgetPassword() {
   const { form, handleInputChange } = useForm({
     mobile: '',
     password: '',
@@ -31,7 +30,7 @@ export default function ForgetPassword({ navigation }: StackScreenProps<'ForgetP
     ],
     send: () => api.forgetPwd({ mobile: form.mobile, password: form.password, code: form.code }),
     toastMsg: 'always',
-    onSuccess: () => resetToLoginAfterPause(navigation),
+    onSuccess: () => resetToLoginAfterPause(),
   });
 
   return (

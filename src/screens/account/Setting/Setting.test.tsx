@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { navigationRef } from '@/base/NavigationService';
@@ -10,7 +10,7 @@ import { goTo, logIn, press, renderApp, screen, settle, stackRoutes } from '@tes
 
 const LOGOUT = '/api/user/logout';
 
-// Everything but the token outlives a logout.
+// On a phone everything but the token outlives a logout, for the same borrower's next login.
 const KEPT: [StorageKey, string][] = [
   [StorageKeys.appConfig, JSON.stringify({ email: 'help@lumora.test' })],
   [StorageKeys.userInfo, JSON.stringify({ nickname: 'Ana' })],
@@ -74,13 +74,32 @@ describe.each(['Setting', 'UserInfo'] as const)('logout from %s', (route) => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  test('a failed logout shows its message and keeps the login', async () => {
-    await open(route, fail(500, 'Logout failed'));
+  test.each([
+    ['a failure code', fail(500, 'Logout failed')],
+    ['an HTML error page', { status: 500, body: '<html>Bad gateway</html>' }],
+    ['no network', new Error('offline')],
+  ])('%s from the service still logs out on this device, and says so', async (_case, reply) => {
+    const service = await open(route, reply);
     await press('Login Out');
     await press('Confirm');
-    expect(screen.getByText('Logout failed')).toBeOnTheScreen();
-    expect(await getStorage(StorageKeys.token)).toBe('tok-123');
-    expect(stackRoutes()).toEqual(['Layout', route]);
+    expect(service.callsTo(LOGOUT)[0].headers.Authorization).toBe('Bearer tok-123');
+    expect(screen.getByRole('alert')).toHaveTextContent('You are logged out on this device');
+    expect(screen.queryByText('Logout failed')).toBeNull();
+    expect(await getStorage(StorageKeys.token)).toBeNull();
+    expect(stackRoutes()).toEqual(['Login']);
+  });
+
+  test('leaves for Login without waiting for the reply, which then goes out with the token', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const service = await open(route, () => new Promise<FakeReply>((give) => (answer = give)));
+    await press('Login Out');
+    await press('Confirm');
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(await getStorage(StorageKeys.token)).toBeNull();
+    expect(service.callsTo(LOGOUT)[0].headers.Authorization).toBe('Bearer tok-123');
+    await act(async () => answer(ok()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

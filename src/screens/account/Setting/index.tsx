@@ -8,6 +8,7 @@ import { Modals } from '@/overlays';
 import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { remindersAvailable } from '@/screens/shared/reminders';
 
+import { QuickUnlockSwitch } from './QuickUnlockSwitch';
 import { RemindersSwitch } from './RemindersSwitch';
 
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
@@ -21,6 +22,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
       <View style={styles.paddingLr16}>
         <PageTitle style={local.title}>Setting</PageTitle>
         {remindersAvailable ? <RemindersSwitch /> : null}
+        <QuickUnlockSwitch />
         <OutlinedButton
           title="Change your password"
           onPress={changePassword}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigationRef } from '@/base/NavigationService';
+import { hasStartedOver, navigationRef, resetToPage } from '@/base/NavigationService';
 import { isMobile, PASSWORD_MIN } from '@/base/rules';
 import { $toast } from '@/overlays';
+import { sharedDevice } from '@/platform/device';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
 import { dropReminders } from '@/screens/shared/reminders';
 import type { Success } from '@/screens/shared/useSubmit';
@@ -33,10 +34,11 @@ export function useForm<T extends Record<string, string>>(initial: T) {
  * the Login that opens a run of the app. A Login that a reset brings later (a logout, a
  * refused token, a new password) starts empty, so that a borrower who has just left is not
  * met with their number. The first screen is drawn while the navigation tree first mounts,
- * before it counts as ready; every later Login is drawn after.
+ * before it counts as ready; every later Login is drawn after, or on a navigation built
+ * afresh by the end of a login.
  */
 export function useRememberedMobile(fill: (mobile: string) => void): void {
-  const [opensTheRun] = useState(() => !navigationRef.isReady());
+  const [opensTheRun] = useState(() => !navigationRef.isReady() && !hasStartedOver());
   useEffect(() => {
     if (!opensTheRun) return;
     let live = true;
@@ -58,6 +60,16 @@ const BORROWER_RECORDS = [
   StorageKeys.videoUrl,
   StorageKeys.applyDraft,
 ];
+
+/**
+ * What a logout removes besides the token. A browser may be anybody's next, so there the
+ * borrower's records go, and the number Login would start with; a phone keeps them for
+ * its borrower's next login (the login of another number removes them then).
+ */
+export async function removeRecordsAtLogout(): Promise<void> {
+  if (!sharedDevice) return;
+  await Promise.all([...BORROWER_RECORDS, StorageKeys.recordsOwner].map(removeStorage));
+}
 
 /**
  * A borrower's records wait through a logout for that borrower's next login, and are never
@@ -104,15 +116,12 @@ export function newPasswordChecks(password: string, confirmPassword: string) {
 
 /**
  * After a password recovery or change: waits, runs `before` (if any), then
- * leaves a fresh Login alone on the stack. Deliberately not cleared when the
- * screen goes away: the stack's own navigator still takes the reset.
+ * leaves a fresh Login alone, on a navigation built afresh (`resetToPage`).
+ * Deliberately not cleared when the screen goes away: the reset still comes.
  */
-export function resetToLoginAfterPause(
-  navigation: { reset: (state: { index: 0; routes: { name: 'Login' }[] }) => void },
-  before?: () => Promise<void>,
-): void {
+export function resetToLoginAfterPause(before?: () => Promise<void>): void {
   setTimeout(async () => {
     await before?.();
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    resetToPage('Login');
   }, LEAVE_AFTER_MS);
 }

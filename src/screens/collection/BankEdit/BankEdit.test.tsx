@@ -1,4 +1,3 @@
-import type { RootStackParamList } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
 
 import { bankCard, LIST, listReply, MODIFY, savings, wallet, wayOf } from '@test/collectionService';
@@ -29,7 +28,7 @@ async function openEdit(
   });
   await renderApp();
   await goTo('BankList');
-  await press('Edit account 0098765432');
+  await press('Edit account •••• 5432');
   return service;
 }
 
@@ -41,6 +40,19 @@ describe('BankEdit', () => {
     expect(screen.getByRole('header', { name: 'Edit Collection Information' })).toBeOnTheScreen();
     expect(valueOf(NUMBER)).toBe('0098765432');
     expect(valueOf(NAME)).toBe('Maria R. Santos');
+  });
+
+  test('opened from a card, shows the account as the service lists it now, not as the card did', async () => {
+    await logIn();
+    const held = { 1: [bankCard, savings] };
+    fakeService({ '/api/user/info': ok({}), [LIST]: listReply(held) });
+    await renderApp();
+    await goTo('BankList');
+    // Changed elsewhere since the list loaded.
+    held[1] = [bankCard, { ...savings, account: '0011223344', real_name: 'Maria Santos' }];
+    await press('Edit account •••• 5432');
+    expect(valueOf(NUMBER)).toBe('0011223344');
+    expect(valueOf(NAME)).toBe('Maria Santos');
   });
 
   test.each([
@@ -103,9 +115,8 @@ describe('BankEdit', () => {
   });
 });
 
-// What an address, a link or a reload opens: the id alone, without the card's number and holder.
-const byAddress = (id: number | string) =>
-  goTo('BankEdit', { id } as unknown as RootStackParamList['BankEdit']);
+// What an address, a link or a reload opens: the id alone, as the list opens it.
+const byAddress = (id: number | string) => goTo('BankEdit', { id });
 const pickup = {
   ...bankCard,
   id: 34,

@@ -26,22 +26,14 @@ async function listedAccount(id: Id): Promise<Reply<CollectionAccount | null>> {
 
 /** Changes the number and the holder of one payout account; its way and type stay. */
 export default function BankEdit({ navigation, route }: StackScreenProps<'BankEdit'>) {
-  const params: Record<string, unknown> = route.params ?? {};
-  const id = asId(params.id);
-  // The list hands over the tapped card's number and holder. An address, a link or a reload
-  // brings the id alone (linking keeps the other two out), and then the form shows the
-  // account as the service lists it, never anything the address says.
-  const handed =
-    typeof params.account === 'string' && typeof params.real_name === 'string'
-      ? { account: params.account, real_name: params.real_name }
-      : null;
-  const [form, setForm] = useState({ account: '', real_name: '', ...handed, collection_id: id });
-  const fromList = handed !== null;
-  const [loaded, setLoaded] = useState(fromList);
+  const id = asId(route.params?.id);
+  // Always as the service lists it now, never as some earlier screen or entry of the
+  // browser's history held it: the number shown is the one that is changed.
+  const [form, setForm] = useState({ account: '', real_name: '', collection_id: id });
+  const [loaded, setLoaded] = useState(false);
   const leaveAfterPause = useLeaveAfterPause();
 
   useEffect(() => {
-    if (fromList) return;
     let live = true;
     $showLoading();
     void listedAccount(id).then((result) => {
@@ -61,7 +53,7 @@ export default function BankEdit({ navigation, route }: StackScreenProps<'BankEd
     return () => {
       live = false;
     };
-  }, [fromList, id, navigation]);
+  }, [id, navigation]);
 
   const handleInputChange = (field: 'account' | 'real_name') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));

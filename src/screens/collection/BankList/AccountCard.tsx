@@ -5,6 +5,7 @@ import type { CollectionAccount } from '@/api';
 import { pictures } from '@/base/pictures';
 import { space, typography } from '@/base/theme';
 import { colors, sizes } from '@/components';
+import { maskAccount } from '@/screens/shared/maskAccount';
 
 const LINE_HEIGHT = typography.cardLine.lineHeight;
 const LINES_PADDING = space[14];
@@ -44,10 +45,12 @@ export const AccountCard = memo(function AccountCard({
   onEdit,
   onDelete,
 }: AccountCardProps) {
+  // Only read here: the whole number shows on the edit screen, where it is changed.
+  const masked = maskAccount(account.account);
   const lines = (
     <>
       <Line label="Type :" value={account.collection_category_name} />
-      <Line label="Card Number :" value={account.account} />
+      <Line label="Card Number :" value={masked} />
       <Line label="Contact Person :" value={account.real_name} />
     </>
   );
@@ -69,7 +72,7 @@ export const AccountCard = memo(function AccountCard({
         <View testID="card-icons" style={local.icons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Edit account ${account.account}`}
+            accessibilityLabel={`Edit account ${masked}`}
             onPress={() => onEdit(account)}
             style={({ pressed }) => [local.icon, pressed && local.pressed]}
           >
@@ -78,7 +81,7 @@ export const AccountCard = memo(function AccountCard({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Delete account ${account.account}`}
+            accessibilityLabel={`Delete account ${masked}`}
             onPress={() => onDelete(account)}
             style={({ pressed }) => [local.icon, pressed && local.pressed]}
           >

@@ -43,7 +43,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () =>
   ['Bank-card', 'E-wallet', 'Others'].filter((name) => tab(name).props.accessibilityState.selected);
 const shownNumbers = () =>
-  screen.queryAllByText(/^(4012888812345678|0098765432|09171234567)$/).map((t) => t.props.children);
+  screen.queryAllByText(/^•••• (5678|5432|4567)$/).map((t) => t.props.children);
 const pressTab = async (name: string) => {
   fireEvent.press(tab(name));
   await settle();
@@ -63,7 +63,10 @@ describe('BankList', () => {
     expect(screen.getAllByText('Type :')).toHaveLength(2);
     expect(screen.getByText('Harbor National Bank')).toBeOnTheScreen();
     expect(screen.getAllByText('Card Number :')).toHaveLength(2);
-    expect(shownNumbers()).toEqual(['4012888812345678', '0098765432']);
+    // Only read here, so only the last four digits, in the text and in the icons' names alike.
+    expect(shownNumbers()).toEqual(['•••• 5678', '•••• 5432']);
+    expect(screen.queryAllByText(/4012888812345678|0098765432/)).toEqual([]);
+    expect(screen.queryAllByLabelText(/4012888812345678|0098765432/)).toEqual([]);
     expect(screen.getAllByText('Contact Person :')).toHaveLength(2);
     expect(screen.getAllByText('Maria R. Santos')).toHaveLength(2);
   });
@@ -73,7 +76,7 @@ describe('BankList', () => {
     await pressTab('E-wallet');
     expect(service.callsTo(LIST)[1].path).toBe('/api/collection/List?type=2&page=1&list_row=1000');
     expect(selectedTab()).toEqual(['E-wallet']);
-    expect(shownNumbers()).toEqual(['09171234567']);
+    expect(shownNumbers()).toEqual(['•••• 4567']);
 
     await pressTab('Others');
     expect(shownNumbers()).toEqual([]);
@@ -93,20 +96,19 @@ describe('BankList', () => {
   ])('%s a tap on a card does nothing, while its icons work', async (_case, params) => {
     await openList(params, {}, 'ApplyTwo');
     expect(screen.queryAllByRole('button', { name: /Card Number/ })).toEqual([]);
-    fireEvent.press(screen.getByText('4012888812345678'));
+    fireEvent.press(screen.getByText('•••• 5678'));
     await settle();
     expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList']);
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
 
-    await press('Delete account 4012888812345678');
+    await press('Delete account •••• 5678');
     expect(screen.getByText('Do you want to delete?')).toBeOnTheScreen();
     await press('Cancel');
 
-    await press('Edit account 4012888812345678');
+    await press('Edit account •••• 5678');
     expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList', 'BankEdit']);
+    // The id alone: the edit screen asks the service for the rest.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      account: '4012888812345678',
-      real_name: 'Maria R. Santos',
       id: 31,
     });
   });
@@ -114,7 +116,7 @@ describe('BankList', () => {
   test('choose mode stores the whole record under bankInfo, then goes back to the form', async () => {
     await openList({ isSelect: true }, {}, 'ApplyTwo');
     await saveStorage(StorageKeys.bankInfo, JSON.stringify({ id: 1 }));
-    fireEvent.press(screen.getByText('0098765432'));
+    fireEvent.press(screen.getByText('•••• 5432'));
     await settle();
     expect(JSON.parse((await getStorage(StorageKeys.bankInfo)) ?? 'null')).toEqual(savings);
     expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo']);
@@ -122,8 +124,8 @@ describe('BankList', () => {
 
   test('a second tap on the card while choosing goes back only once', async () => {
     await openList({ isSelect: true }, {}, 'ApplyTwo');
-    fireEvent.press(screen.getByText('0098765432'));
-    fireEvent.press(screen.getByText('0098765432'));
+    fireEvent.press(screen.getByText('•••• 5432'));
+    fireEvent.press(screen.getByText('•••• 5432'));
     await settle();
     expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo']);
   });
@@ -136,22 +138,22 @@ describe('BankList', () => {
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
 
     // The icons themselves still edit and delete instead of choosing.
-    await press('Delete account 4012888812345678');
+    await press('Delete account •••• 5678');
     await press('Cancel');
-    await press('Edit account 4012888812345678');
+    await press('Edit account •••• 5678');
     expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList', 'BankEdit']);
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
   });
 
   test('delete asks "Tip" / "Do you want to delete?"; "Cancel" sends nothing', async () => {
     const service = await openList(undefined);
-    await press('Delete account 0098765432');
+    await press('Delete account •••• 5432');
     expect(screen.getByText('Tip')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to delete?')).toBeOnTheScreen();
     await press('Cancel');
     expect(screen.queryByText('Do you want to delete?')).toBeNull();
     expect(service.callsTo(DELETE)).toHaveLength(0);
-    expect(shownNumbers()).toEqual(['4012888812345678', '0098765432']);
+    expect(shownNumbers()).toEqual(['•••• 5678', '•••• 5432']);
   });
 
   test('"Confirm" deletes by id and reloads the selected way', async () => {
@@ -163,23 +165,23 @@ describe('BankList', () => {
         return ok(null, 'deleted');
       },
     });
-    await press('Delete account 0098765432');
+    await press('Delete account •••• 5432');
     await press('Confirm');
     expect(service.callsTo(DELETE).map((call) => call.path)).toEqual([
       '/api/collection/del?collection_id=32',
     ]);
     expect(listWays(service)).toEqual([1, 1]);
-    expect(shownNumbers()).toEqual(['4012888812345678']);
+    expect(shownNumbers()).toEqual(['•••• 5678']);
   });
 
   test('a failed delete shows nothing, reloads nothing and keeps the card', async () => {
     const service = await openList(undefined, { [DELETE]: fail(500, 'Cannot delete') });
-    await press('Delete account 0098765432');
+    await press('Delete account •••• 5432');
     await press('Confirm');
     expect(service.callsTo(DELETE)).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(listWays(service)).toEqual([1]);
-    expect(shownNumbers()).toEqual(['4012888812345678', '0098765432']);
+    expect(shownNumbers()).toEqual(['•••• 5678', '•••• 5432']);
   });
 
   test('a failed load shows its msg and keeps the earlier list under the newly selected way', async () => {
@@ -188,7 +190,7 @@ describe('BankList', () => {
     await pressTab('E-wallet');
     expect(screen.getByRole('alert')).toHaveTextContent('List unavailable');
     expect(selectedTab()).toEqual(['E-wallet']);
-    expect(shownNumbers()).toEqual(['4012888812345678', '0098765432']);
+    expect(shownNumbers()).toEqual(['•••• 5678', '•••• 5432']);
   });
 
   test('a slow "Bank-card" reply arriving after "E-wallet" was chosen is dropped', async () => {
@@ -198,13 +200,13 @@ describe('BankList', () => {
     });
     expect(shownNumbers()).toEqual([]);
     await pressTab('E-wallet');
-    expect(shownNumbers()).toEqual(['09171234567']);
+    expect(shownNumbers()).toEqual(['•••• 4567']);
 
     await act(async () => slow.release());
     await settle();
     expect(listWays(service)).toEqual([1, 2]);
     expect(selectedTab()).toEqual(['E-wallet']);
-    expect(shownNumbers()).toEqual(['09171234567']);
+    expect(shownNumbers()).toEqual(['•••• 4567']);
   });
 
   test('coming back from a screen above reloads the selected way, which stays selected', async () => {

@@ -74,11 +74,8 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
 
   const editItem = useCallback(
     (account: CollectionAccount) =>
-      navigation.navigate('BankEdit', {
-        account: account.account,
-        real_name: account.real_name,
-        id: account.id,
-      }),
+      // The id alone: the edit screen asks the service for the account it changes.
+      navigation.navigate('BankEdit', { id: account.id }),
     [navigation],
   );
 

@@ -73,7 +73,7 @@ describe('ApplyInfo', () => {
       ...['Interest rate', '2.5%', 'Interest', '1200.03'],
       ...['First name', 'Maria', 'Middle name', 'Reyes', 'Last name', 'Santos'],
       ...['Birthday', '1992-04-18', 'Address', '12 Mabini Street, Quezon City'],
-      ...['Collection Info', 'Name', 'Harbor National Bank', 'Account', '4012888812345678'],
+      ...['Collection Info', 'Name', 'Harbor National Bank', 'Account', '•••• 5678'],
       'Supporting material',
       ...['Guarantor 1', 'Name', 'Jose Santos', 'Relation', 'Brother'],
       ...['Telephone', '09171234567'],

@@ -9,6 +9,7 @@ import { fontSizes, space } from '@/base/theme';
 import { colors, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { stageText } from '@/screens/shared/loanStage';
+import { maskAccount } from '@/screens/shared/maskAccount';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useLoad } from '@/screens/shared/useLoad';
 
@@ -91,7 +92,7 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
         </Group>
         <Group title="Collection Info">
           <Line label="Name" value={loan?.collection.category_name} />
-          <Line label="Account" value={loan?.collection.account} />
+          <Line label="Account" value={maskAccount(loan?.collection.account)} />
         </Group>
         <Group title="Supporting material">
           <View style={local.photos}>
