@@ -5,7 +5,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const CAMERA_PURPOSE =
   'Lumora uses the front camera to record a short selfie video for your loan application.';
 const MICROPHONE_PURPOSE = 'Lumora records sound with your selfie video for your loan application.';
-const FACE_ID_PURPOSE = 'Lumora uses Face ID to unlock your account';
 const PHOTOS_PURPOSE =
   'Lumora lets you choose photos of your identity documents and your profile picture.';
 // The app's own words for Face ID, never a library's default text.
