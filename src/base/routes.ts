@@ -67,7 +67,13 @@ export const ROUTES = {
   /** `link` is absent when no configuration was stored. */
   Agreement: route<{ link?: string }>({ path: 'agreement', title: 'Agreement', open: true }),
   Server: route({ path: 'customer-service', title: 'Customer service' }),
-  Camera: route({ path: 'apply/video', title: 'Video' }),
+  // The attempt the video is recorded for, from the form; opened without one (an address, a
+  // reload) the screen goes to the form.
+  Camera: route<{ attempt?: string } | undefined>({
+    path: 'apply/video',
+    inMemory: ['attempt'],
+    title: 'Video',
+  }),
   ApplyTwo: route({ path: 'apply/form', title: 'Application form' }),
   Setting: route({ path: 'settings', title: 'Settings' }),
   Register: route({ path: 'register', title: 'Register', open: true }),
