@@ -167,6 +167,7 @@ const cases: Case[] = [
   },
   {
     screen: 'Camera',
+    params: { attempt: 'attempt-1' },
     loggedIn: true,
     landmark: '',
     act: async () => {

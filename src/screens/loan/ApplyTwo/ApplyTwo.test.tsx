@@ -127,6 +127,18 @@ const openField = async (label: string) => {
 const photoCount = () => screen.queryAllByRole('button', { name: /^Remove photo/ }).length;
 const uploadTile = () => screen.queryByRole('button', { name: 'Upload photos' });
 const storedDraft = async () => JSON.parse((await getStorage(StorageKeys.applyInfo)) ?? 'null');
+/** The attempt the form started, as stored. */
+const storedAttempt = async () =>
+  JSON.parse((await getStorage(StorageKeys.applyAttempt)) ?? 'null');
+/** A video uploaded as the camera stores it: for the attempt the form started. */
+const storeVideo = async (address: string) => {
+  await saveStorage(StorageKeys.videoAttempt, (await storedAttempt()).id);
+  await saveStorage(StorageKeys.videoUrl, address);
+};
+const LOANS = '/api/loan/list';
+/** The first page of the loan list, with loans of these ids and amounts. */
+const loanPage = (...loans: [number, string][]) =>
+  ok({ data: loans.map(([id, loan_money]) => ({ id, loan_money })), total: loans.length });
 const goBack = async () => {
   navigationRef.goBack();
   await settle();
@@ -208,24 +220,18 @@ describe('ApplyTwo, first show', () => {
     expect(uploadTile()).toBeOnTheScreen();
   });
 
-  test('a video left by an earlier application is removed before the focus step can send it', async () => {
-    // The store takes its time over the removal.
-    const removeItem = jest.mocked(AsyncStorage.removeItem);
-    const remove = removeItem.getMockImplementation()!;
-    removeItem.mockImplementation(async (key) => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return remove(key);
-    });
+  test('a video left by another attempt never goes out with this form', async () => {
     const service = await openForm({
       stored: {
         videoUrl: 'https://cdn.test/old-video.mov',
-        applyInfo: JSON.stringify({ ...PROFILE, supporting_material: PHOTOS }),
+        applyInfo: JSON.stringify({ ...PROFILE, supporting_material: PHOTOS, attempt: 'other' }),
       },
     });
-    removeItem.mockImplementation(remove);
-    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    await saveStorage(StorageKeys.videoAttempt, 'other');
     expect(service.callsTo(APPLY)).toHaveLength(0);
-    expect(currentRoute()).toBe('ApplyTwo');
+    await press('submit');
+    expect(currentRoute()).toBe('Camera');
+    expect(service.callsTo(APPLY)).toHaveLength(0);
   });
 
   test('a failed ID type list shows its message; the prefilled types stay chosen', async () => {
@@ -362,8 +368,11 @@ describe('ApplyTwo, checks on submit', () => {
     await press('submit');
     expect(currentRoute()).toBe('Camera');
     const draft = await storedDraft();
-    expect(Object.keys(draft)).toEqual(SENT_FIELDS.slice(0, -1));
+    // The draft, and the attempt it belongs to.
+    expect(Object.keys(draft)).toEqual([...SENT_FIELDS.slice(0, -1), 'attempt']);
+    expect(draft.attempt).toBe((await storedAttempt()).id);
     expect(draft).toEqual({
+      attempt: expect.any(String),
       frist_name: 'Maria',
       middle_name: '',
       last_name: 'Santos',
@@ -513,43 +522,44 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(await getStorage(StorageKeys.applyInfo)).not.toBeNull();
   });
 
-  test('the draft is checked again before it is sent; the form itself then goes out with the video', async () => {
+  test("a draft another tab stored meanwhile never goes out: this form's own does", async () => {
     const service = await openForm();
     await press('submit');
-    // The stored draft has lost a guarantor's relation meanwhile.
+    // Another tab's "submit" stored its own draft since.
     const draft = await storedDraft();
-    draft.guarantor[2].relation = '';
-    await saveStorage(StorageKeys.applyInfo, JSON.stringify(draft));
-    await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
+    await saveStorage(
+      StorageKeys.applyInfo,
+      JSON.stringify({ ...draft, frist_name: 'Other', attempt: 'other-tab' }),
+    );
+    await storeVideo('https://cdn.test/video-1.mov');
     await goBack();
-    expect(screen.getByText('Please enter Guarantor 3 Info')).toBeOnTheScreen();
-    expect(service.callsTo(APPLY)).toHaveLength(0);
-    // The video stays, and "submit" sends it with the form, in the order the form keeps its fields.
-    await advance(500);
-    await press('submit');
     const sent = service.callsTo(APPLY);
     expect(sent).toHaveLength(1);
-    const body = sent[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'frist_name',
-      'middle_name',
-      'last_name',
-      'birthday',
-      'address',
-      'supporting_material',
-      'video_review_url',
-      'guarantor',
-      'loan_amount',
-      'period',
-      'collection_id',
-      'supporting_material_type_ids',
-    ]);
-    expect(body).toMatchObject({
+    expect(sent[0].body).toMatchObject({
       frist_name: 'Maria',
-      guarantor: THREE_GUARANTORS,
       video_review_url: 'https://cdn.test/video-1.mov',
     });
     expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('names of blanks or zero-width characters count as empty; zero-width ones are not sent', async () => {
+    const service = await openForm();
+    type('First name', ' \u200B ');
+    await press('submit');
+    expect(screen.getByText('Please enter First name')).toBeOnTheScreen();
+    type('First name', 'Ma\u200Bria');
+    type('Address', '\u2060\uFEFF');
+    await press('submit');
+    expect(screen.getByText('Please enter Address')).toBeOnTheScreen();
+    type('Address', ' 12 Mabini\u200D Street ');
+    await press('submit');
+    expect(await storedDraft()).toMatchObject({
+      frist_name: 'Maria',
+      address: ' 12 Mabini Street ',
+    });
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(service.callsTo(APPLY)[0].body).toMatchObject({ frist_name: 'Maria' });
   });
 
   test.each([
@@ -580,43 +590,124 @@ describe('ApplyTwo, the road to a sent application', () => {
       async () => {
         await press('submit');
       },
-      2,
+      true,
     ],
     [
-      'a new visit of the form starts without it',
+      // The term step's "Next" stores its own amount (the limit): a new attempt, the same video.
+      'a new visit of the form sends it too, in an attempt of the new amount',
       async () => {
         await goBack();
         await press('Next');
         await advance(500);
         await press('submit');
       },
-      1,
+      false,
     ],
-  ])('a failed send keeps the form and the video of this visit: %s', async (_c, next, sends) => {
+  ])('a send whose reply was lost keeps its attempt and its video: %s', async (_c, next, same) => {
     const service = await openForm({ replies: { [APPLY]: fail(400, 'Network error') } });
     type('Address', '7 Rizal Avenue');
     await press('submit');
-    await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
+    await storeVideo('https://cdn.test/video-1.mov');
     await goBack();
     await advance(500);
     expect(service.callsTo(APPLY)).toHaveLength(1);
     expect(screen.getByText('Network error')).toBeOnTheScreen();
     expect(currentRoute()).toBe('ApplyTwo');
     expect(valueOf('Address')).toBe('7 Rizal Avenue');
-    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-1.mov');
     service.reply(APPLY, ok({ id: 99 }));
     await next();
     const sent = service.callsTo(APPLY);
-    expect(sent).toHaveLength(sends);
-    if (sends === 2) {
-      expect(sent[1].body).toMatchObject({
-        address: '7 Rizal Avenue',
-        video_review_url: 'https://cdn.test/video-1.mov',
-      });
-      expect(stackRoutes()).toEqual(['Layout']);
-    } else {
-      expect(currentRoute()).toBe('Camera');
-    }
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({
+      address: '7 Rizal Avenue',
+      video_review_url: 'https://cdn.test/video-1.mov',
+    });
+    // One attempt, one key: a service that got the first one answers the second with it.
+    const keys = sent.map((call) => call.headers['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1] === keys[0]).toBe(same);
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+  });
+
+  test('a lost reply whose loan is on the list counts as sent: one loan, and the borrower is home', async () => {
+    const service = await openForm({
+      replies: { [APPLY]: fail(400, 'Network error'), [LOANS]: loanPage([7, '5000.00']) },
+    });
+    await press('submit');
+    // The application arrives; its reply does not.
+    service.reply(LOANS, loanPage([8, '12000.00'], [7, '5000.00']));
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+    expect(service.callsTo(LOANS)).toHaveLength(2);
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(screen.getByText('Application submitted')).toBeOnTheScreen();
+    expect(await getStorage(StorageKeys.applyAttempt)).toBeNull();
+  });
+
+  test('a lost reply with no new loan of its amount on the list offers "submit" again', async () => {
+    const service = await openForm({
+      replies: { [APPLY]: fail(400, 'Network error'), [LOANS]: loanPage([7, '5000.00']) },
+    });
+    await press('submit');
+    service.reply(LOANS, loanPage([8, '3000.00'], [7, '5000.00']));
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(currentRoute()).toBe('ApplyTwo');
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
+  });
+
+  test('a refused send ends its attempt: the next "submit" has a new key and the same video', async () => {
+    const service = await openForm({ replies: { [APPLY]: fail(500, 'Sending failed') } });
+    await press('submit');
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    await advance(500);
+    service.reply(APPLY, ok({ id: 99 }));
+    await press('submit');
+    const sent = service.callsTo(APPLY);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['Idempotency-Key']).not.toBe(sent[0].headers['Idempotency-Key']);
+    expect(sent[1].body).toMatchObject({ video_review_url: 'https://cdn.test/video-1.mov' });
+    expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('the loading layer covers the whole send, past the half second of the focus step', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const service = await openForm({
+      replies: { [APPLY]: () => new Promise<FakeReply>((resolve) => (answer = resolve)) },
+    });
+    await press('submit');
+    await storeVideo('https://cdn.test/video-1.mov');
+    const shown: boolean[] = [];
+    const off = OverlayBus.on('loading', (show) => shown.push(show));
+    await goBack();
+    await advance(5000);
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+    expect(shown.at(-1)).toBe(true);
+    answer(ok({ id: 99 }));
+    await settle();
+    off();
+    expect(shown.at(-1)).toBe(false);
+    expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('a reload during the send looks for its loan before anything else', async () => {
+    const service = await openForm({ replies: { [LOANS]: loanPage([7, '5000.00']) } });
+    await press('submit');
+    const attempt = await storedAttempt();
+    // The page went while the application was on its way; it arrived.
+    await saveStorage(StorageKeys.applyAttempt, JSON.stringify({ ...attempt, sending: true }));
+    service.reply(LOANS, loanPage([8, '12000'], [7, '5000.00']));
+    screen.unmount();
+    await renderApp();
+    await goTo('ApplyOne');
+    await goTo('ApplyTwo');
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(screen.getByText('Application submitted')).toBeOnTheScreen();
+    expect(service.callsTo(APPLY)).toHaveLength(0);
   });
 });
 
