@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
