@@ -5,6 +5,7 @@ import {
   chooseIdTypes,
   ID_PHOTOS,
   demo,
+  openCamera,
   press,
   readSmsCode,
   callsTo,
@@ -177,7 +178,7 @@ const taps: Tap[] = [
     path: '/api/common/upload',
     loggedIn: true,
     prepare: async (page) => {
-      await page.goto('/apply/video');
+      await openCamera(page);
       await press(button(page, 'Start recording'));
       await expect(text(page, '9:00')).toBeVisible();
       await press(button(page, 'Stop recording'));

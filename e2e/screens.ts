@@ -110,6 +110,9 @@ const formThen = (opener: string | RegExp, opened: (p: Page) => Locator) => asyn
 };
 /** The camera's own picture, which comes once the browser has opened the camera. */
 const cameraOn = async (p: Page) => {
+  // The camera is recorded for an application: it opens from the form's "submit".
+  await form(p);
+  await press(button(p, 'submit'));
   await button(p, 'Start recording').waitFor();
   await p.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
 };
@@ -352,18 +355,27 @@ export const screens: ScreenState[] = [
     stored: applyData,
     reach: formThen(/^Birthday/, (p) => p.locator('input[type="date"]').filter({ visible: true })),
   },
-  { name: 'camera', a11y: 'Camera', who: 'demo', address: '/apply/video', reach: cameraOn },
+  {
+    name: 'camera',
+    a11y: 'Camera',
+    who: 'demo',
+    address: '/apply/form',
+    stored: applyData,
+    reach: cameraOn,
+  },
   {
     name: 'camera-recording',
     who: 'demo',
-    address: '/apply/video',
+    address: '/apply/form',
+    stored: applyData,
     // A count that has moved on shows the recording running.
     reach: (p) => recording(p, '8:00'),
   },
   {
     name: 'camera-confirm',
     who: 'demo',
-    address: '/apply/video',
+    address: '/apply/form',
+    stored: applyData,
     reach: async (p) => {
       await recording(p, '9:00');
       await press(button(p, 'Stop recording'));
