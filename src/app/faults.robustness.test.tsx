@@ -232,10 +232,6 @@ async function uploadPhotos() {
 /** The form filled in (kept from an earlier visit), "submit" pressed: the camera is open. */
 async function formOnItsWay() {
   await saveStorage(
-    StorageKeys.applyData,
-    JSON.stringify({ loan_amount: DRAFT.loan_amount, period: DRAFT.period }),
-  );
-  await saveStorage(
     StorageKeys.applyDraft,
     JSON.stringify({
       frist_name: DRAFT.frist_name,
@@ -686,11 +682,16 @@ async function expectSettled() {
 
 let faults = 0;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   fakeCamera.reset();
   // Held for as long as the app runs: each test starts as a fresh app does, with none.
   holdTypeLists({ bank: [], wallet: [], other: [] });
+  // The term step's amount and term, which a form opened on its own needs.
+  await saveStorage(
+    StorageKeys.applyData,
+    JSON.stringify({ loan_amount: DRAFT.loan_amount, period: DRAFT.period }),
+  );
 });
 
 afterEach(() => {

@@ -79,7 +79,12 @@ export const ROUTES = {
   Register: route({ path: 'register', title: 'Register', open: true }),
   ApplyInfo: route<{ id: Id }>({ path: 'loans/:id', title: 'Loan detail' }),
   MonthList: route<{ id: Id }>({ path: 'loans/:id/schedule', title: 'Repayment schedule' }),
-  ApplyOne: route({ path: 'apply', title: 'Loan amount and term' }),
+  // Set when the form put the term step under itself: it shows the kept amount and term.
+  ApplyOne: route<{ resume?: boolean } | undefined>({
+    path: 'apply',
+    inMemory: ['resume'],
+    title: 'Loan amount and term',
+  }),
   UserInfo: route({ path: 'profile', title: 'Profile' }),
   BankList: route<{ isSelect?: boolean } | undefined>({
     path: 'accounts',

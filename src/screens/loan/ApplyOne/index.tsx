@@ -8,6 +8,7 @@ import { fontSizes, space, typography } from '@/base/theme';
 import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
+import { readKeptTerm } from '@/screens/loan/shared/keptTerm';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -29,7 +30,7 @@ const noAmount = (money: string) => Number(money) === 0;
 const NO_FIGURES = { rate: '', interest: '' };
 
 /** The first application step: amount, term, and the interest the service quotes for them. */
-export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
+export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyOne'>) {
   const [term, setTerm] = useState<Term>(1);
   const [amount, setAmount] = useState('');
   const [table, setTable] = useState<InterestQuote | null>(null);
@@ -41,11 +42,15 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
   const current = useRef({ amount: '', rate: '', term: 1 as Term });
   const guard = useSubmitGuard();
 
+  const chooseTerm = (next: Term) => {
+    setTerm(next);
+    current.current.term = next;
+  };
+
   const handleSelectTerm = (next: Term, quote: InterestQuote | null = table) => {
     if (!quote) return;
     setShown(quoteFor(quote, next));
-    setTerm(next);
-    current.current.term = next;
+    chooseTerm(next);
   };
 
   const handleGetInterestRate = async (money: string) => {
@@ -61,7 +66,8 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     handleSelectTerm(current.current.term, quote);
   };
 
-  const changeAmount = (money: string) => {
+  const changeAmount = (money: string, months?: Term) => {
+    if (months) chooseTerm(months);
     if (money === current.current.amount) return;
     current.current.amount = money;
     setAmount(money);
@@ -74,7 +80,9 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     if (toastIfFailed(result)) return;
     const { profile } = result.data;
     current.current.rate = profile.interest_rate;
-    changeAmount(profile.finance_loan);
+    // Put under a form opened on its own: the amount and term that form was for.
+    const kept = await readKeptTerm(route.params?.resume === true);
+    changeAmount(kept ? kept.loan_amount : profile.finance_loan, kept?.period);
   };
 
   // Loaded once per visit; coming back from the next step shows the screen as it was left.

@@ -271,6 +271,38 @@ describe('ApplyTwo, first show', () => {
   });
 });
 
+describe('ApplyTwo, opened on its own (an address, a reload)', () => {
+  test('with a kept term it lies on the term step, which shows that amount and term', async () => {
+    jest.useFakeTimers();
+    await logIn();
+    fakeService({
+      '/api/common/conf': fail(500, 'busy'),
+      [INFO]: ok(PROFILE),
+      [TYPES]: ok(ID_TYPES),
+      '/api/loan/interestRate': ok({}),
+    });
+    await saveStorage(StorageKeys.applyData, JSON.stringify(APPLY_DATA));
+    await renderApp();
+    await goTo('ApplyTwo');
+    await advance(500);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
+    expect(valueOf('First name')).toBe('Maria');
+    await goBack();
+    expect(currentRoute()).toBe('ApplyOne');
+    expect(valueOf('Loan amount')).toBe('12000');
+    expect(screen.getByRole('radio', { name: '3month', checked: true })).toBeOnTheScreen();
+  });
+
+  test('without one there is nothing to send: the term step comes instead', async () => {
+    jest.useFakeTimers();
+    await logIn();
+    fakeService({ '/api/common/conf': fail(500, 'busy'), [INFO]: ok(PROFILE) });
+    await renderApp();
+    await goTo('ApplyTwo');
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne']);
+  });
+});
+
 describe('ApplyTwo, the birthday', () => {
   test('the picker opens at the profile day; a confirmed day is written yyyy-MM-dd', async () => {
     await openForm();

@@ -12,10 +12,12 @@ import { applyForm, initialForm, MAX_PHOTOS, type TextField } from './applyForm'
 import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';
+import { useTermStepBelow } from './termStepBelow';
 import { useApplication } from './useApplication';
 
 /** The application form: who applies, the payout account, ID photos and guarantors. */
-export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
+export default function ApplyTwo({ navigation, route }: StackScreenProps<'ApplyTwo'>) {
+  useTermStepBelow(navigation, route);
   const [form, dispatch] = useReducer(applyForm, undefined, initialForm);
   const road = useApplication(navigation, form, dispatch);
   const [datePickerOpen, setDatePickerOpen] = useState(false);

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
-import { getStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fakeCamera } from '@test/fakeCamera';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
@@ -88,9 +88,11 @@ describe('Cameras', () => {
     jest.useFakeTimers();
     await logIn();
     fakeService({ '/api/common/conf': fail(500, 'busy'), '/api/user/info': fail(500, 'busy') });
+    await saveStorage(StorageKeys.applyData, JSON.stringify({ loan_amount: '5000', period: 1 }));
     await renderApp();
     await goTo('Camera');
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo']);
+    // The form, on the term step with the kept amount and term.
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
   });
 
   test('a second tap before the screen has redrawn starts no second take', async () => {
