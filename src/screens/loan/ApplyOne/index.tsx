@@ -41,6 +41,8 @@ export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyO
   // What the asynchronous steps need to read as it is now, not as it was when they began.
   const current = useRef({ amount: '', rate: '', term: 1 as Term });
   const guard = useSubmitGuard();
+  // Put under a form opened on its own: it shows the amount and term that form was for.
+  const resume = route.params?.resume === true;
 
   const chooseTerm = (next: Term) => {
     setTerm(next);
@@ -66,8 +68,7 @@ export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyO
     handleSelectTerm(current.current.term, quote);
   };
 
-  const changeAmount = (money: string, months?: Term) => {
-    if (months) chooseTerm(months);
+  const changeAmount = (money: string) => {
     if (money === current.current.amount) return;
     current.current.amount = money;
     setAmount(money);
@@ -80,10 +81,20 @@ export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyO
     if (toastIfFailed(result)) return;
     const { profile } = result.data;
     current.current.rate = profile.interest_rate;
-    // Put under a form opened on its own: the amount and term that form was for.
-    const kept = await readKeptTerm(route.params?.resume === true);
-    changeAmount(kept ? kept.loan_amount : profile.finance_loan, kept?.period);
+    const kept = await readKeptTerm(resume);
+    changeAmount(kept ? kept.loan_amount : profile.finance_loan);
   };
+
+  // The amount and term kept on the phone, when under a form opened on its own.
+  useEffect(() => {
+    let live = true;
+    void readKeptTerm(resume).then((kept) => {
+      if (live && kept) chooseTerm(kept.period);
+    });
+    return () => {
+      live = false;
+    };
+  }, [resume]);
 
   // Loaded once per visit; coming back from the next step shows the screen as it was left.
   const onVisit = useEffectEvent(() => void handleGetUserInfo());
