@@ -71,6 +71,10 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
 export const watchTokenOfOtherTabs = (onChange: (token: string | null) => void) =>
   watchOtherTabs(StorageKeys.token, onChange);
 
+/** The same for any other key (the kept draft, which two tabs may both edit). */
+export const watchKeyOfOtherTabs = (key: StorageKey, onChange: (value: string | null) => void) =>
+  watchOtherTabs(key, onChange);
+
 export const LocalStore = { saveStorage, getStorage, removeStorage, getStoredRecord };
 export { StorageKeys };
 export type { StorageKey };

@@ -1,8 +1,9 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
+import * as store from '@/store/LocalStore';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fakeCamera } from '@test/fakeCamera';
@@ -848,7 +849,8 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
     await goTo('ApplyTwo');
     await advance(500);
     expect(valueOf('Middle name')).toBe('');
-    expect(await kept()).toEqual({});
+    // Nothing changed yet, so nothing is kept.
+    expect(await kept()).toBeNull();
   });
 
   test.each([
@@ -898,6 +900,30 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
     expect(photoCount()).toBe(2);
     expect(fieldText('Collection Type')).toBe('Please choose');
     expect(await ticked()).toEqual([1, 3]);
+  });
+
+  test("another tab's change comes in field by field, and this form's own writes keep it", async () => {
+    // What the browser tells this tab when another one writes the kept draft.
+    let tell: (value: string | null) => void = () => {};
+    jest.spyOn(store, 'watchKeyOfOtherTabs').mockImplementation((_key, onChange) => {
+      tell = onChange;
+      return () => {};
+    });
+    await openForm();
+    type('First name', 'Ana');
+    await settle();
+    const theirs = JSON.stringify({ ...(await kept()), address: '9 Luna Street' });
+    await saveStorage(StorageKeys.applyDraft, theirs);
+    await act(async () => tell(theirs));
+    expect(valueOf('Address')).toBe('9 Luna Street');
+    expect(valueOf('First name')).toBe('Ana');
+    type('Last name', 'Cruz');
+    await settle();
+    expect(await kept()).toEqual({
+      frist_name: 'Ana',
+      last_name: 'Cruz',
+      address: '9 Luna Street',
+    });
   });
 
   test('of a kept draft with one field of the wrong type, the others are kept', async () => {

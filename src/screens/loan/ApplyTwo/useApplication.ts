@@ -22,6 +22,7 @@ import {
   type Attempt,
 } from './attempt';
 import { readKeptDraft } from './keptDraft';
+import { useKeptDraftSync } from './keptDraftSync';
 
 const FOCUS_LOADING_MS = 500;
 
@@ -132,9 +133,11 @@ export function useApplication(
     [navigation, send],
   );
 
-  // Whether the borrower's changes are written to the phone: once the kept draft has been
-  // read back, so that an early keystroke cannot overwrite it.
-  const keeping = useRef(false);
+  // Each change is written as it is made, so a reload or a restart right after a keystroke
+  // loses nothing: a few hundred bytes of JSON into the plain store, which costs a keystroke
+  // far less than a frame. (The send removes it; the screen goes with that same step, so no
+  // change comes after.) Another tab's changes come into the form field by field.
+  const startKeeping = useKeptDraftSync(form.kept, dispatch);
 
   // The first show's look at an attempt left on the phone, which the first focus step waits for.
   const resumed = useRef<Promise<void>>(Promise.resolve());
@@ -169,22 +172,11 @@ export function useApplication(
       getStoredRecord(StorageKeys.userInfo),
       getStoredRecord(StorageKeys.applyDraft),
     ]).then(([profile, kept]) => {
-      keeping.current = true;
-      dispatch({
-        type: 'prefilled',
-        profile: profile && readUserProfile(profile),
-        kept: readKeptDraft(kept),
-      });
+      const read = readKeptDraft(kept);
+      startKeeping(read);
+      dispatch({ type: 'prefilled', profile: profile && readUserProfile(profile), kept: read });
     });
-  }, [dispatch, finish]);
-
-  // Each change is written as it is made, so a reload or a restart right after a keystroke
-  // loses nothing: a few hundred bytes of JSON into the plain store, which costs a keystroke
-  // far less than a frame. (The send removes it; the screen goes with that same step, so no
-  // change comes after.)
-  useEffect(() => {
-    if (keeping.current) void saveStorage(StorageKeys.applyDraft, JSON.stringify(form.kept));
-  }, [form.kept]);
+  }, [dispatch, finish, startKeeping]);
 
   // Each time the screen gains focus, its first show and every return included:
   // from the account list it takes over the chosen account, from the camera it
