@@ -52,6 +52,14 @@ const fillTheStore = (page: Page) =>
         size = Math.floor(size / 2);
       }
     }
+    // The last few characters, as keys of one character each.
+    for (let code = 0x4e00; code < 0x9fff; code += 1) {
+      try {
+        localStorage.setItem(String.fromCharCode(code), '');
+      } catch {
+        break;
+      }
+    }
   });
 
 const atHome = (page: Page) => expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
@@ -142,6 +150,7 @@ test("two tabs: each sends its own form and its own video, never the other tab's
   await recordTake(other);
   await atHome(other);
   const after = await api('/api/loan/list?page=1&list_row=10', token);
+  expect(await loans()).toBe(before + 2);
   expect(after.data.data[0].frist_name).toBe('Bea');
   expect(after.data.data[0].video_review_url).not.toBe(videoOfA);
 });
@@ -219,11 +228,16 @@ test('a full browser store: the form says so once, and a login whose token canno
     text(page, "This device's storage is full: your changes may not be kept"),
   ).toBeVisible();
 
-  // Logged out elsewhere: the token goes, and the store stays full.
-  await page.evaluate(() => localStorage.removeItem('token'));
+  // Logged out elsewhere: the token goes, and the store stays full. The records are the
+  // demo borrower's, so the login keeps them and frees no room.
+  await page.evaluate((mobile) => {
+    localStorage.removeItem('token');
+    localStorage.setItem('recordsOwner', mobile);
+  }, demo.mobile);
   await fillTheStore(page);
   await page.goto('/login');
-  await tapAndType(field(page, 'Mobile phone no.'), demo.mobile);
+  // The number that logged in last is there already.
+  await expect(field(page, 'Mobile phone no.')).toHaveValue(demo.mobile);
   await tapAndType(field(page, 'Password'), demo.password);
   await press(button(page, 'Log in'));
   await expect(

@@ -90,8 +90,14 @@ export function useApplication(
         return true;
       }
       toastIfFailed(result);
-      // Refused by the service: the next "submit" is a new attempt, with the same video.
-      if (!isLostReply(result)) attempt.current = null;
+      if (!isLostReply(result)) {
+        // Refused by the service, which answers this key so from now on: the next "submit"
+        // (here, after a reload or on a new visit) is a new attempt, with the same video.
+        const next = { ...current, id: api.newIdempotencyKey(), sending: false };
+        attempt.current = next;
+        await keepAttempt(next);
+        await holdVideoFor(next, video);
+      }
       return false;
     },
     [finish],
@@ -165,7 +171,10 @@ export function useApplication(
         if (arrived) return finish('');
         await keepAttempt({ ...stored, sending: false });
       }
-      attempt.current ??= { ...stored, sending: false };
+      // Only one with something to go on with: an attempt still without its video may be
+      // another tab's, on its camera now, and this form's "submit" starts its own.
+      if (stored.sending || (await videoOf(stored)))
+        attempt.current ??= { ...stored, sending: false };
     });
 
     void Promise.all([
