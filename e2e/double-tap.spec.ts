@@ -5,6 +5,7 @@ import {
   chooseIdTypes,
   ID_PHOTOS,
   demo,
+  keepTerm,
   openCamera,
   press,
   readSmsCode,
@@ -153,6 +154,7 @@ const taps: Tap[] = [
     path: '/api/common/upload',
     loggedIn: true,
     prepare: async (page) => {
+      await keepTerm(page);
       await page.goto('/apply/form');
       await expect(loadingLayer(page)).toHaveCount(0);
       await chooseIdTypes(page);

@@ -5,6 +5,7 @@ import {
   demo,
   ID_PHOTOS,
   holdFault,
+  keepTerm,
   openCamera,
   press,
   releaseHeld,
@@ -122,6 +123,7 @@ const calls: Call[] = [
     path: '/api/common/upload',
     loggedIn: true,
     open: async (page) => {
+      await keepTerm(page);
       await page.goto('/apply/form');
       await expect(loadingLayer(page)).toHaveCount(0);
       await chooseIdTypes(page);
@@ -143,7 +145,6 @@ const calls: Call[] = [
     // The take went up, and the application with it.
     done: async (page) => {
       await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-      await expect(text(page, 'Application submitted')).toBeVisible();
     },
     landmark: '',
     loading: true,

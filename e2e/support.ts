@@ -291,6 +291,13 @@ export const ID_PHOTOS = [1, 2].map((n) => ({
 }));
 
 /**
+ * A term step's amount and term kept on this page's origin, as "Next" keeps them: a form
+ * opened by its address then lies on that term step instead of giving way to it.
+ */
+export const keepTerm = (page: Page) =>
+  page.evaluate(() => localStorage.setItem('applyData', '{"loan_amount":"5000","period":1}'));
+
+/**
  * From Home to a live camera the way a borrower goes: "Submit Apply", the quote, "Next", the
  * form (filled in from the profile of a borrower who applied before, as the demo borrower
  * did) and "submit". The camera records for an application only.
