@@ -199,7 +199,7 @@ export default function Cameras({ navigation, route }: StackScreenProps<'Camera'
         accessibilityState={{ disabled: !ready }}
         disabled={!ready}
         onPress={recording ? () => void handleEnd() : handleStart}
-        style={({ pressed }) => [local.button, (pressed || !ready) && local.pressed]}
+        style={({ pressed }) => [local.button, pressed && local.pressed, !ready && local.waiting]}
       >
         <Image
           aria-hidden
@@ -241,4 +241,6 @@ const local = StyleSheet.create({
   button: { position: 'absolute', bottom: 48, alignSelf: 'center' },
   buttonImage: { width: 72, height: 72 },
   pressed: { opacity: 0.8 },
+  // Not pressable yet: the camera is still opening.
+  waiting: { opacity: 0.4 },
 });
