@@ -37,14 +37,20 @@ describe('start-up', () => {
 
   test('on a first start the agreement opens with the address stored after Login showed', async () => {
     let answer: (reply: FakeReply) => void = () => {};
-    fakeService({ '/api/common/conf': () => new Promise<FakeReply>((r) => (answer = r)) });
+    const service = fakeService({
+      '/api/common/conf': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
     await renderApp();
     expect(stackRoutes()).toEqual(['Login']);
+    // The fetch waits for the first frame, and the store's write and read take turns of their
+    // own: wait for each, not for a count of turns.
+    while (service.callsTo('/api/common/conf').length === 0) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
     await act(async () => answer(ok(config)));
-    await settle();
+    while ((await getStorage(StorageKeys.appConfig)) === null) await settle();
     fireEvent.press(screen.getByRole('link', { name: '《User Agreement》' }));
-    await settle();
-    expect(currentRoute()).toBe('Agreement');
+    while (currentRoute() !== 'Agreement') await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ link: config.agreement_register });
   });
 
