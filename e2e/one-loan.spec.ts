@@ -94,6 +94,7 @@ test('a proxy page in place of the reply: "submit" sends the same attempt again,
   await loadingGone(page);
   // The video stayed with the form: no camera this time.
   await press(button(page, 'submit'));
+  await press(button(page, 'Continue'));
   await atHome(page);
   expect(await callsTo(APPLY)).toHaveLength(1);
   expect(await loans()).toBe(before + 1);
@@ -138,6 +139,7 @@ test("two tabs: each sends its own form and its own video, never the other tab's
   await other.keyboard.press('ControlOrMeta+a');
   await other.keyboard.type('Bea');
   await press(button(other, 'submit'));
+  await press(button(other, 'Continue'));
   await expect(other).toHaveURL(/\/apply\/video$/);
   // Recorded in tab A: the loan is A's, as A's form stood at its "submit".
   await recordTake(page);
@@ -167,6 +169,7 @@ test('the video step opened by a reload goes to the form, on the term step kept 
   await press(button(page, 'Next'));
   await loadingGone(page);
   await press(button(page, 'submit'));
+  await press(button(page, 'Continue'));
   await expect(page).toHaveURL(/\/apply\/video$/);
   await page.reload();
   await expect(page).toHaveURL(/\/apply\/form$/);
@@ -201,6 +204,7 @@ test('a tap on start at once waits for the camera, and the take it starts is rec
   await press(button(page, 'Next'));
   await loadingGone(page);
   await press(button(page, 'submit'));
+  await press(button(page, 'Continue'));
   const start = page.getByRole('button', { name: 'Start recording' });
   await expect(text(page, 'Opening the camera...')).toBeVisible();
   await expect(start).toBeDisabled();

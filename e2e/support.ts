@@ -315,6 +315,7 @@ export async function openCamera(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/apply\/form$/);
   await loadingGone(page);
   await press(visibleButton(page, 'submit'));
+  await press(visibleButton(page, 'Continue'));
   await expect(page).toHaveURL(/\/apply\/video$/);
   await expect(visibleButton(page, 'Start recording')).toBeEnabled();
 }
