@@ -72,7 +72,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     const result = await api.userInfo();
     if (!result.ok) {
       // A 401 has already sent the borrower to Login; a toast would only repeat it.
-      if (result.code !== 401) $toast(result.msg);
+      if (result.kind !== 'unauthorized') $toast(result.msg);
       return false;
     }
     const { profile, raw } = result.data;
