@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
@@ -9,6 +9,7 @@ import { FilledButton, styles, TextLink } from '@/components';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
 import { enterWithToken, useForm, useRememberedMobile } from '@/screens/account/shared/accountForm';
+import { clearServerState } from '@/screens/shared/serverState';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -17,6 +18,9 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
   // Never the password: only the number is remembered.
   useRememberedMobile(useCallback((mobile) => prefill('mobile', mobile), [prefill]));
   const agreementLink = useConfigLink('agreement_register');
+  // However the login ended (a logout, a refused token, another tab's), Login holds nothing
+  // of it: the next borrower on this phone sees none of the last one's data.
+  useEffect(clearServerState, []);
 
   const handleToPage = async () =>
     navigation.navigate('Agreement', { link: await agreementLink() });

@@ -91,11 +91,16 @@ describe('"Try again" after a failed load', () => {
   test.each([
     ['Repayment', SCREENS.Repayment],
     ['History', SCREENS.History],
-  ])('%s: a failed reload keeps the list shown, without the button', async (tab, screenCase) => {
+  ])('%s: a failed reload keeps the list shown, with the button', async (tab, screenCase) => {
     const service = await open(screenCase, SUCCESS[screenCase.path]);
-    service.reply(screenCase.path, fail(500, 'Service busy'));
+    service.reply(screenCase.path, new Error('offline'));
     await tabButton(tab)();
-    expect(screen.getByText('Service busy')).toBeOnTheScreen();
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
+    expect(screen.getByText(screenCase.shown)).toBeOnTheScreen();
+    expect(tryAgain()).toBeOnTheScreen();
+
+    service.reply(screenCase.path, SUCCESS[screenCase.path]);
+    await pressButton('Try again');
     expect(screen.getByText(screenCase.shown)).toBeOnTheScreen();
     expect(tryAgain()).toBeNull();
   });
