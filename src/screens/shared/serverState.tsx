@@ -121,6 +121,8 @@ export function useServerData<T>(read: ServerRead<T>, { own = false } = {}): T |
   if (!before.has(hash)) before.set(hash, updates);
   const { data } = useQuery<T>({
     queryKey: read.key,
+    // A reply equal to the one held is still this screen's own: it draws again for it.
+    notifyOnChangeProps: ['data', 'dataUpdatedAt'],
     queryFn: async () => {
       const reply = await read.send();
       if (!reply.ok) throw new FailedReply(reply);
