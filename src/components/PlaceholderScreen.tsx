@@ -21,5 +21,5 @@ export function PlaceholderScreen({ title, isBack = true }: { title: string; isB
 
 const local = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { marginTop: space[8], color: colors.greyText },
+  note: { marginTop: space.sm, color: colors.greyText },
 });

@@ -5,8 +5,7 @@ import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes } from '@/base/theme';
-import { colors } from '@/components';
+import { colors, fontSize } from '@/base/theme';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
 import { screenSize } from '@/platform/PhoneColumn';
 import { buildUploadForm } from '@/platform/upload';
@@ -183,7 +182,7 @@ const local = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: colors.white,
-    fontSize: fontSizes[28],
+    fontSize: fontSize.display,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
     // Readable over a bright picture too.
