@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '@/base/log';
 import { colors, fontSize, sizes, space } from '@/base/theme';
-import { FilledButton } from '@/components';
+import { FilledButton, Text } from '@/components';
 
 /** Component names only: a stack line never carries props or data. */
 function componentsOf(info: ErrorInfo): string {

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { isOpenRoute } from '@/base/routes';
 import { colors, fontSize, radius, space, typography } from '@/base/theme';
-import { FilledButton } from '@/components';
+import { FilledButton, Text } from '@/components';
 import { OverlayLayer } from '@/overlays/Layer';
 import { sharedDevice } from '@/platform/device';
 import { watchUserInput } from '@/platform/userInput';

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type ScrollView,
@@ -19,6 +18,7 @@ import { screenSize } from '@/platform/PhoneColumn';
 
 import { createStripMotion } from './BetterBannerMotion';
 import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
+import { Text } from './Text';
 
 export type IndicatorGroupPosition = 'left' | 'right' | 'center';
 

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { colors, fontSize, sizes, space, typography } from '@/base/theme';
+
+import { Text } from './Text';
 
 interface ButtonProps {
   title: string;

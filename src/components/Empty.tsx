@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, space } from '@/base/theme';
 
+import { Text } from './Text';
 import { TryAgain } from './TryAgain';
 
 export interface EmptyProps {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '@/base/log';
 import { pictures } from '@/base/pictures';
@@ -7,6 +7,7 @@ import { colors, fontSize, radius, sizes, space, typography } from '@/base/theme
 
 import { BetterBanner } from './BetterBanner';
 import { authorNames, portraits, testimonialTexts } from './IndexBannerContent';
+import { Text } from './Text';
 
 export interface Testimonial {
   avatar: ImageSourcePropType;

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Id } from '@/base/json';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, radius, space } from '@/base/theme';
+
+import { Text } from './Text';
 
 /** 1 plain, 2 plain on the second background, 3 editable amount, 4 with the schedule link. */
 export type MoneyBannerType = 1 | 2 | 3 | 4;

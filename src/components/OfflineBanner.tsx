@@ -1,8 +1,10 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { colors, fontSize, space, STATUS_BAR_HEIGHT } from '@/base/theme';
 import { useIsOffline } from '@/platform/network';
+
+import { Text } from './Text';
 
 const HEIGHT = 24;
 

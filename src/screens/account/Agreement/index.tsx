@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, space } from '@/base/theme';
-import { StatusBars, styles } from '@/components';
+import { StatusBars, styles, Text } from '@/components';
 import { WebPage } from '@/platform/WebPage';
 import { isSecurePage, openOutsideLink } from '@/screens/shared/outsideLinks';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';

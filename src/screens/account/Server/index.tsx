@@ -1,11 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, space } from '@/base/theme';
-import { FilledButton, PageTitle, StatusBars, styles } from '@/components';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { openOutsideLink } from '@/screens/shared/outsideLinks';
 import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, space } from '@/base/theme';
-import { FilledButton, OutlinedButton, StatusBars, styles } from '@/components';
+import { FilledButton, OutlinedButton, StatusBars, styles, Text } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { InputBox } from '@/components/InputBox';
 import { Modals } from '@/overlays';

@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { api } from '@/api';
 import { isMobile } from '@/base/rules';
 import { colors, fontSize, radius, sizes, space } from '@/base/theme';
+import { Text } from '@/components';
 import { FormField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 

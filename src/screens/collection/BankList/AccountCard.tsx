@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CollectionAccount } from '@/api';
 import { pictures } from '@/base/pictures';
 import { colors, radius, space, typography } from '@/base/theme';
+import { Text } from '@/components';
 import { maskAccount } from '@/screens/shared/maskAccount';
 
 const LINE_HEIGHT = typography.cardLine.lineHeight;

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type CollectionAccount, type CollectionWay } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, sizes, space } from '@/base/theme';
-import { FilledButton, StatusBars, styles, TryAgain } from '@/components';
+import { FilledButton, StatusBars, styles, TryAgain, Text } from '@/components';
 import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';

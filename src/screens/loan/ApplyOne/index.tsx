@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type ApplyData, type InterestQuote } from '@/api';
 import { moneyText, readDecimal, toCents } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, space, typography } from '@/base/theme';
-import { FilledButton, PageTitle, StatusBars, styles } from '@/components';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';

@@ -4,11 +4,12 @@
  * when the borrower says "Continue". The form's own dialog: the screen mounts no confirm host.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/api';
 import { centsText, moneyText, readDecimal, toCents } from '@/base/money';
 import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { Text } from '@/components';
 import { OverlayLayer } from '@/overlays/Layer';
 import { useScreenSize } from '@/platform/PhoneColumn';
 import { getStoredRecord, StorageKeys } from '@/store/LocalStore';

@@ -1,10 +1,10 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, space } from '@/base/theme';
-import { FilledButton, PageTitle, StatusBars, styles } from '@/components';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { DatePicker } from '@/platform/DatePicker';
 

@@ -1,11 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize } from '@/base/theme';
+import { Text } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
 import { screenSize } from '@/platform/PhoneColumn';
 import { buildUploadForm } from '@/platform/upload';

@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type LoanRecord, type RepaymentEntry } from '@/api';
 import { lenderDeclaration } from '@/base/buildSettings';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, sizes, space, typography } from '@/base/theme';
-import { FilledButton, StatusBars, TryAgain, styles } from '@/components';
+import { FilledButton, StatusBars, TryAgain, styles, Text } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, $toast, Modals } from '@/overlays';

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type AppConfig, type RepaymentEntry } from '@/api';
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, radius, space } from '@/base/theme';
-import { Empty, PageTitle, StatusBars, styles } from '@/components';
+import { Empty, PageTitle, StatusBars, styles, Text } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { Heading } from '@/screens/records/shared/Heading';
 import { InfoDialog, type InfoRow } from '@/screens/records/shared/InfoDialog';

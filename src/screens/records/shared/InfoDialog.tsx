@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, radius, space } from '@/base/theme';
-import { styles } from '@/components';
+import { styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { ColumnModal, useScreenSize } from '@/platform/PhoneColumn';
 
