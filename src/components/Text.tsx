@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { Children, createContext, isValidElement, useContext } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { typography } from '@/base/theme';
@@ -21,5 +21,7 @@ export function Text({ preset, style, ...props }: TextProps) {
   const nested = useContext(InText);
   const look = preset ?? (nested ? undefined : 'default');
   const text = <NativeText {...props} style={look ? [typography[look], style] : style} />;
-  return nested ? text : <InText.Provider value>{text}</InText.Provider>;
+  // Only a text that holds elements can hold another text: a plain one needs no provider.
+  const holdsElements = !nested && Children.toArray(props.children).some(isValidElement);
+  return holdsElements ? <InText.Provider value>{text}</InText.Provider> : text;
 }

@@ -70,8 +70,8 @@ const local = StyleSheet.create({
   // reaches 4 past the corner. Round, for the focus ring round it.
   close: {
     position: 'absolute',
-    top: -4,
-    right: -4,
+    top: -space.xs,
+    right: -space.xs,
     padding: space.sm,
     borderRadius: radius.pillSm,
   },
