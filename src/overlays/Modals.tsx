@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
-  target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
+  target: { flex: 1, height: 44, marginVertical: -space._2xs, justifyContent: 'center' },
   cancelTarget: { marginRight: space.md },
   button: {
     height: 40,

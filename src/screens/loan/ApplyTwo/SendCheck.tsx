@@ -161,7 +161,7 @@ const local = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
   // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
-  target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
+  target: { flex: 1, height: 44, marginVertical: -space._2xs, justifyContent: 'center' },
   changeTarget: { marginRight: space.md },
   button: {
     height: 40,
