@@ -18,7 +18,7 @@ import {
   type Id,
   type Reply,
 } from '@/api';
-import { colors } from '@/components';
+import { colors } from '@/base/theme';
 
 /** Loans a page of the loan list holds. */
 export const PAGE_ROWS = 10;

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StackScreenProps } from '@/base/routes';
-import { colors, Empty, StatusBars, styles, TryAgain } from '@/components';
+import { colors } from '@/base/theme';
+import { Empty, StatusBars, styles, TryAgain } from '@/components';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
 import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
