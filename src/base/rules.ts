@@ -1,9 +1,7 @@
 /** Form rules and the order of checks shared by the forms. */
 
 /** "09" followed by nine digits, the whole text. */
-export const MOBILE_RULE = /^09\d{9}$/;
-
-export const isMobile = (text: string): boolean => MOBILE_RULE.test(text);
+export const isMobile = (text: string): boolean => /^09\d{9}$/.test(text);
 
 /** Lengths count UTF-16 code units, as `length` does. */
 export const PASSWORD_MIN = 6;
