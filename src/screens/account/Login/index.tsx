@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { isMobile, PASSWORD_MIN } from '@/base/rules';
+import { mobileChecks, PASSWORD_MIN } from '@/base/rules';
 import { space } from '@/base/theme';
 import { FilledButton, styles, TextLink } from '@/components';
 import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
@@ -23,8 +23,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
 
   const handleSubmit = useSubmit({
     checks: [
-      [form.mobile === '', 'Please enter mobile'],
-      [!isMobile(form.mobile), 'The phone number is incorrect'],
+      ...mobileChecks(form.mobile),
       [form.password === '', 'Please enter password'],
       [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
     ],

@@ -1,12 +1,11 @@
 import { api } from '@/api';
 import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
-import { isMobile } from '@/base/rules';
+import { mobileChecks } from '@/base/rules';
 import { FilledButton } from '@/components';
 import { AgreementLine, AuthScreen, PrivacyLine } from '@/components/AuthScreen';
-import { MobileField, NewPasswordFields } from '@/components/FormField';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
-import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
+import { NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -25,8 +24,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const handleSubmit = useSubmit({
     // The code comes before the password here; the service judges the code itself.
     checks: [
-      [form.mobile === '', 'Please enter mobile'],
-      [!isMobile(form.mobile), 'The phone number is incorrect'],
+      ...mobileChecks(form.mobile),
       [form.code === '', 'Please enter code'],
       [form.password === '', 'Please enter password'],
       ...newPasswordChecks(form.password, form.confirmPassword),
@@ -42,20 +40,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       avoidKeyboard
       card={
         <>
-          <MobileField value={form.mobile} onChangeText={handleInputChange('mobile')} />
-          <SmsCodeField
-            value={form.code}
-            onChangeText={handleInputChange('code')}
-            mobile={form.mobile}
-          />
-          <NewPasswordFields
-            password={form.password}
-            confirmPassword={form.confirmPassword}
-            onChangePassword={handleInputChange('password')}
-            onChangeConfirm={handleInputChange('confirmPassword')}
-            onSubmit={handleSubmit}
-            hint="Password minimum 6 characters"
-          />
+          <NewPasswordCard form={form} onChange={handleInputChange} onSubmit={handleSubmit} />
           <AgreementLine onOpen={handleToPage} />
           {privacyPolicyUrl() ? (
             <PrivacyLine

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fontSizes, sizes, space, styles, Text } from '@/components';
 import { canUnlockQuickly, quickUnlockOn, switchQuickUnlock } from '@/screens/shared/quickUnlock';
+
+import { SettingSwitch } from './SettingSwitch';
 
 const LABEL = 'Unlock with fingerprint or face';
 
@@ -37,36 +37,12 @@ export function QuickUnlockSwitch() {
 
   if (!shown) return null;
   return (
-    <View style={[styles.flexJBetweebAcenter, local.row]}>
-      <View style={[styles.flexSub, local.words]}>
-        <Text style={local.label}>{LABEL}</Text>
-        <Text style={local.detail}>
-          {"Asked after 5 minutes away; the phone's passcode also works"}
-        </Text>
-      </View>
-      <Switch
-        accessibilityLabel={LABEL}
-        value={on}
-        disabled={busy}
-        onValueChange={(next) => void change(next)}
-        trackColor={{ false: colors.grey, true: colors.accent }}
-        ios_backgroundColor={colors.grey}
-        thumbColor={colors.white}
-      />
-    </View>
+    <SettingSwitch
+      label={LABEL}
+      detail="Asked after 5 minutes away; the phone's passcode also works"
+      on={on}
+      busy={busy}
+      onChange={(next) => void change(next)}
+    />
   );
 }
-
-const local = StyleSheet.create({
-  row: {
-    minHeight: 64,
-    paddingHorizontal: space[16],
-    paddingVertical: space[10],
-    backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    marginBottom: space[16],
-  },
-  words: { marginRight: space[12] },
-  label: { color: colors.main, fontSize: fontSizes[16] },
-  detail: { color: colors.greyText, fontSize: fontSizes[13], marginTop: space[2] },
-});

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fontSizes, sizes, space, styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { remindersOn, switchRemindersOff, switchRemindersOn } from '@/screens/shared/reminders';
+
+import { SettingSwitch } from './SettingSwitch';
 
 const LABEL = 'Due-date reminders';
 
@@ -37,34 +37,12 @@ export function RemindersSwitch() {
   };
 
   return (
-    <View style={[styles.flexJBetweebAcenter, local.row]}>
-      <View style={[styles.flexSub, local.words]}>
-        <Text style={local.label}>{LABEL}</Text>
-        <Text style={local.detail}>3 days before and on the day, at 9:00</Text>
-      </View>
-      <Switch
-        accessibilityLabel={LABEL}
-        value={on}
-        disabled={busy}
-        onValueChange={(next) => void change(next)}
-        trackColor={{ false: colors.grey, true: colors.accent }}
-        ios_backgroundColor={colors.grey}
-        thumbColor={colors.white}
-      />
-    </View>
+    <SettingSwitch
+      label={LABEL}
+      detail="3 days before and on the day, at 9:00"
+      on={on}
+      busy={busy}
+      onChange={(next) => void change(next)}
+    />
   );
 }
-
-const local = StyleSheet.create({
-  row: {
-    minHeight: 64,
-    paddingHorizontal: space[16],
-    paddingVertical: space[10],
-    backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    marginBottom: space[16],
-  },
-  words: { marginRight: space[12] },
-  label: { color: colors.main, fontSize: fontSizes[16] },
-  detail: { color: colors.greyText, fontSize: fontSizes[13], marginTop: space[2] },
-});

@@ -2,20 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import {
-  colors,
-  FilledButton,
-  fontSizes,
-  OutlinedButton,
-  sizes,
-  space,
-  StatusBars,
-  styles,
-} from '@/components';
+import { colors, FilledButton, fontSizes, sizes, space, StatusBars, styles } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { InputBox } from '@/components/InputBox';
-import { Modals } from '@/overlays';
-import { useLoginOut } from '@/screens/account/shared/useLoginOut';
+import { LoginOutButton } from '@/screens/account/shared/LoginOutButton';
 
 import { useUserInfo } from './useUserInfo';
 
@@ -23,7 +13,6 @@ import { useUserInfo } from './useUserInfo';
 export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
   const { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate } =
     useUserInfo();
-  const loginOutModal = useLoginOut();
 
   return (
     <View style={local.screen}>
@@ -66,9 +55,8 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
           onPress={() => void handleUpdate()}
           style={local.save}
         />
-        <OutlinedButton title="Login Out" onPress={loginOutModal} />
+        <LoginOutButton />
       </View>
-      <Modals />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api';
-import { isMobile } from '@/base/rules';
+import { firstFailure, mobileChecks } from '@/base/rules';
 import { colors, fontSizes, sizes, space } from '@/base/theme';
 import { FormField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
@@ -23,12 +23,9 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
 
   const sendCode = async () => {
     if (counting) return;
-    if (mobile === '') {
-      $toast('Please enter mobile');
-      return;
-    }
-    if (!isMobile(mobile)) {
-      $toast('The phone number is incorrect');
+    const failure = firstFailure(mobileChecks(mobile));
+    if (failure) {
+      $toast(failure);
       return;
     }
     $showLoading();

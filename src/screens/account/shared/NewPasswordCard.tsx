@@ -1,0 +1,47 @@
+import { MobileField, NewPasswordFields } from '@/components/FormField';
+
+import { SmsCodeField } from './SmsCodeButton';
+
+interface NewPasswordForm {
+  mobile: string;
+  code: string;
+  password: string;
+  confirmPassword: string;
+}
+
+/**
+ * The fields of the registration and the password recovery: the mobile number, the SMS code
+ * (drawn as dots on the recovery, `maskedCode`) and the new password twice, whose last field
+ * sends the form with the keyboard's done key.
+ */
+export function NewPasswordCard({
+  form,
+  onChange,
+  onSubmit,
+  maskedCode = false,
+}: {
+  form: NewPasswordForm;
+  onChange: (field: keyof NewPasswordForm) => (text: string) => void;
+  onSubmit: () => void;
+  maskedCode?: boolean;
+}) {
+  return (
+    <>
+      <MobileField value={form.mobile} onChangeText={onChange('mobile')} />
+      <SmsCodeField
+        masked={maskedCode}
+        value={form.code}
+        onChangeText={onChange('code')}
+        mobile={form.mobile}
+      />
+      <NewPasswordFields
+        password={form.password}
+        confirmPassword={form.confirmPassword}
+        onChangePassword={onChange('password')}
+        onChangeConfirm={onChange('confirmPassword')}
+        onSubmit={onSubmit}
+        hint="Password minimum 6 characters"
+      />
+    </>
+  );
+}
