@@ -3,10 +3,10 @@ import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
 import { mobileChecks } from '@/base/rules';
 import { FilledButton } from '@/components';
-import { AgreementLine, AuthScreen, PrivacyLine } from '@/components/AuthScreen';
+import { AuthScreen, PrivacyLine } from '@/components/AuthScreen';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
 import { NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
-import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
+import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
@@ -16,11 +16,6 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     password: '',
     confirmPassword: '',
   });
-  const agreementLink = useConfigLink('agreement_register');
-
-  const handleToPage = async () =>
-    navigation.navigate('Agreement', { link: await agreementLink() });
-
   const handleSubmit = useSubmit({
     // The code comes before the password here; the service judges the code itself.
     checks: [
@@ -41,7 +36,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       card={
         <>
           <NewPasswordCard form={form} onChange={handleInputChange} onSubmit={handleSubmit} />
-          <AgreementLine onOpen={handleToPage} />
+          <UserAgreementLine onOpen={(link) => navigation.navigate('Agreement', { link })} />
           {privacyPolicyUrl() ? (
             <PrivacyLine
               onOpen={() => navigation.navigate('Agreement', { link: privacyPolicyUrl() })}
