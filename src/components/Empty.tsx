@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import { colors, fontSizes, space } from '@/base/theme';
 
+import { Decoration } from './Decoration';
 import { TryAgain } from './TryAgain';
 
 export interface EmptyProps {
@@ -16,12 +17,7 @@ export interface EmptyProps {
 export function Empty({ text = 'Sorry no data', onRetry }: EmptyProps) {
   return (
     <View style={local.block}>
-      <Image
-        aria-hidden
-        source={pictures.empty}
-        style={local.picture}
-        accessibilityIgnoresInvertColors
-      />
+      <Decoration source={pictures.empty} style={local.picture} accessibilityIgnoresInvertColors />
       {/* The light grey is the placeholder's own; the accessibility check knows it by this id. */}
       {text ? (
         <Text testID="empty-message" style={local.text}>

@@ -1,48 +1,30 @@
-import { useEffect, useState } from 'react';
-
 import { canUnlockQuickly, quickUnlockOn, switchQuickUnlock } from '@/screens/shared/quickUnlock';
 
 import { SettingSwitch } from './SettingSwitch';
 
-const LABEL = 'Unlock with fingerprint or face';
+/** Offered only on a phone with a fingerprint or face enrolled. */
+async function readQuickUnlock(): Promise<boolean | null> {
+  const [available, stored] = await Promise.all([canUnlockQuickly(), quickUnlockOn()]);
+  return available ? stored : null;
+}
+
+/** Turned on only by unlocking once; a refusal leaves it as it was. */
+async function writeQuickUnlock(next: boolean): Promise<boolean> {
+  return (await switchQuickUnlock(next)) ? next : !next;
+}
 
 /**
  * The quick unlock's switch, as stored; shown only on a phone with a fingerprint or face
  * enrolled, and turned on only by unlocking once.
  */
 export function QuickUnlockSwitch() {
-  const [shown, setShown] = useState(false);
-  const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void Promise.all([canUnlockQuickly(), quickUnlockOn()]).then(([available, stored]) => {
-      if (!live) return;
-      setShown(available);
-      setOn(stored);
-      setBusy(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const change = async (next: boolean) => {
-    setOn(next);
-    setBusy(true);
-    if (!(await switchQuickUnlock(next))) setOn(!next);
-    setBusy(false);
-  };
-
-  if (!shown) return null;
   return (
     <SettingSwitch
-      label={LABEL}
+      label="Unlock with fingerprint or face"
       detail="Asked after 5 minutes away; the phone's passcode also works"
-      on={on}
-      busy={busy}
-      onChange={(next) => void change(next)}
+      read={readQuickUnlock}
+      write={writeQuickUnlock}
+      hiddenUntilRead
     />
   );
 }

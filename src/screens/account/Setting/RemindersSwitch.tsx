@@ -1,48 +1,27 @@
-import { useEffect, useState } from 'react';
-
 import { $toast } from '@/overlays';
 import { remindersOn, switchRemindersOff, switchRemindersOn } from '@/screens/shared/reminders';
 
 import { SettingSwitch } from './SettingSwitch';
 
-const LABEL = 'Due-date reminders';
+/** On only with the permission to notify; a refusal says why. */
+async function writeReminders(next: boolean): Promise<boolean> {
+  if (!next) {
+    await switchRemindersOff();
+    return false;
+  }
+  if (await switchRemindersOn()) return true;
+  $toast('Reminders need permission to send notifications');
+  return false;
+}
 
 /** The switch of the due-date reminders, as stored; a phone's alone. */
 export function RemindersSwitch() {
-  const [on, setOn] = useState(false);
-  // Until the stored choice is read, and while a change is under way.
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void remindersOn().then((stored) => {
-      if (!live) return;
-      setOn(stored);
-      setBusy(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const change = async (next: boolean) => {
-    setOn(next);
-    setBusy(true);
-    if (!next) await switchRemindersOff();
-    else if (!(await switchRemindersOn())) {
-      setOn(false);
-      $toast('Reminders need permission to send notifications');
-    }
-    setBusy(false);
-  };
-
   return (
     <SettingSwitch
-      label={LABEL}
+      label="Due-date reminders"
       detail="3 days before and on the day, at 9:00"
-      on={on}
-      busy={busy}
-      onChange={(next) => void change(next)}
+      read={remindersOn}
+      write={writeReminders}
     />
   );
 }

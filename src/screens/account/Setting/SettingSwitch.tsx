@@ -1,22 +1,51 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { colors, fontSizes, sizes, space, styles, Text } from '@/components';
 
-/** A card of the settings with a label, a line that says what it means, and its switch. */
+/**
+ * A card of the settings with a label, a line that says what it means, and a switch that shows
+ * the stored choice: `read` gives it (null: not offered on this phone, and no card), `write`
+ * makes a change and gives what holds afterwards. The switch is held still until the choice
+ * is read and while a change is under way.
+ */
 export function SettingSwitch({
   label,
   detail,
-  on,
-  busy,
-  onChange,
+  read,
+  write,
+  hiddenUntilRead = false,
 }: {
   label: string;
   detail: string;
-  on: boolean;
-  /** Held still while the stored choice is read or a change is under way. */
-  busy: boolean;
-  onChange: (next: boolean) => void;
+  read: () => Promise<boolean | null>;
+  write: (next: boolean) => Promise<boolean>;
+  /** No card until `read` has said it is offered. */
+  hiddenUntilRead?: boolean;
 }) {
+  const [on, setOn] = useState<boolean | null>(hiddenUntilRead ? null : false);
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void read().then((stored) => {
+      if (!live) return;
+      setOn(stored);
+      setBusy(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [read]);
+
+  const change = async (next: boolean) => {
+    setOn(next);
+    setBusy(true);
+    setOn(await write(next));
+    setBusy(false);
+  };
+
+  if (on === null) return null;
   return (
     <View style={[styles.flexJBetweebAcenter, local.row]}>
       <View style={[styles.flexSub, local.words]}>
@@ -27,7 +56,7 @@ export function SettingSwitch({
         accessibilityLabel={label}
         value={on}
         disabled={busy}
-        onValueChange={onChange}
+        onValueChange={(next) => void change(next)}
         trackColor={{ false: colors.grey, true: colors.accent }}
         ios_backgroundColor={colors.grey}
         thumbColor={colors.white}
