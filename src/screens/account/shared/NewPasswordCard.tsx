@@ -35,10 +35,8 @@ export function NewPasswordCard({
         mobile={form.mobile}
       />
       <NewPasswordFields
-        password={form.password}
-        confirmPassword={form.confirmPassword}
-        onChangePassword={onChange('password')}
-        onChangeConfirm={onChange('confirmPassword')}
+        form={form}
+        onChange={onChange}
         onSubmit={onSubmit}
         hint="Password minimum 6 characters"
       />
