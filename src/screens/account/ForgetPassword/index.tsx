@@ -7,16 +7,11 @@ import {
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
-import { NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
+import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function ForgetPassword() {
-  const { form, handleInputChange } = useForm({
-    mobile: '',
-    password: '',
-    code: '',
-    confirmPassword: '',
-  });
+  const { form, handleInputChange } = useForm(NEW_PASSWORD_FORM);
 
   const handleSubmit = useSubmit({
     // Unlike the registration, the password is asked for before the code.

@@ -5,17 +5,12 @@ import { mobileChecks } from '@/base/rules';
 import { FilledButton } from '@/components';
 import { AuthScreen, PrivacyLine } from '@/components/AuthScreen';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
-import { NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
+import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
 import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
-  const { form, handleInputChange } = useForm({
-    mobile: '',
-    code: '',
-    password: '',
-    confirmPassword: '',
-  });
+  const { form, handleInputChange } = useForm(NEW_PASSWORD_FORM);
   const handleSubmit = useSubmit({
     // The code comes before the password here; the service judges the code itself.
     checks: [

@@ -2,12 +2,10 @@ import { MobileField, NewPasswordFields } from '@/components/FormField';
 
 import { SmsCodeField } from './SmsCodeButton';
 
-interface NewPasswordForm {
-  mobile: string;
-  code: string;
-  password: string;
-  confirmPassword: string;
-}
+/** The empty form of the registration and the password recovery. */
+export const NEW_PASSWORD_FORM = { mobile: '', code: '', password: '', confirmPassword: '' };
+
+type NewPasswordForm = typeof NEW_PASSWORD_FORM;
 
 /**
  * The fields of the registration and the password recovery: the mobile number, the SMS code
