@@ -7,10 +7,13 @@ import { AuthScreen, PrivacyLine } from '@/components/AuthScreen';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
 import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
 import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
+import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
   const { form, handleInputChange } = useForm(NEW_PASSWORD_FORM);
+  const sendOnce = useIdempotencyKey();
+
   const handleSubmit = useSubmit({
     // The code comes before the password here; the service judges the code itself.
     checks: [
@@ -19,7 +22,10 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       [form.password === '', 'Please enter password'],
       ...newPasswordChecks(form.password, form.confirmPassword),
     ],
-    send: () => api.register({ mobile: form.mobile, code: form.code, password: form.password }),
+    send: () => {
+      const body = { mobile: form.mobile, code: form.code, password: form.password };
+      return sendOnce(body, (key) => api.register(body, key));
+    },
     onSuccess: enterWithToken(navigation, form.mobile),
   });
 

@@ -6,7 +6,16 @@ import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { fontSizes, space } from '@/base/theme';
-import { colors, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
+import {
+  colors,
+  Empty,
+  OutlinedButton,
+  PageTitle,
+  StatusBars,
+  styles,
+  Text,
+  TryAgain,
+} from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { stageText } from '@/screens/shared/loanStage';
 import { maskAccount } from '@/screens/shared/maskAccount';
@@ -17,15 +26,18 @@ import { useLoad } from '@/screens/shared/useLoad';
 const IN_REVIEW = 0;
 
 /** One loan as the service holds it, read-only; loaded once when the screen opens. */
-export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
+export default function ApplyInfo({ navigation, route }: StackScreenProps<'ApplyInfo'>) {
   const id = route.params?.id ?? '';
   const [loan, setLoan] = useState<LoanRecord | null>(null);
+  // A success that holds no loan (an id typed into the address, say): there is none to show.
+  const [missing, setMissing] = useState(false);
 
   // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
   const { failed, reload } = useLoad(async () => {
     const result = await api.loanInfo({ id });
     if (toastIfFailed(result)) return false;
-    setLoan(result.data);
+    if (result.data.id === '') setMissing(true);
+    else setLoan(result.data);
     return true;
   });
   useEffect(() => {
@@ -35,6 +47,20 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
   // Until the reply comes there is no status, so the card already links to the schedule.
   const type = loan?.status === IN_REVIEW ? 1 : 4;
   const periods = loan?.periods ?? '';
+
+  if (missing) {
+    return (
+      <View style={styles.bgWhite}>
+        <StatusBars isBack />
+        <Empty text="This loan was not found" />
+        <OutlinedButton
+          title="Back to my loans"
+          onPress={() => navigation.navigate('Layout', { screen: 'History' })}
+          style={local.back}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.bgWhite}>
@@ -153,6 +179,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
 }
 
 const local = StyleSheet.create({
+  back: { alignSelf: 'center', minWidth: 200 },
   title: { marginBottom: space[16] },
   shadow: { height: 16, alignItems: 'center' },
   shadowStrip: { position: 'absolute', left: 0, right: 0, top: 0, height: 16, width: '100%' },

@@ -10,6 +10,7 @@ import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/co
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { readKeptTerm } from '@/screens/loan/shared/keptTerm';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -40,7 +41,7 @@ interface Quoted {
 }
 
 /** The first application step: amount, term, and the interest the service quotes for them. */
-export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
+export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyOne'>) {
   const [term, setTerm] = useState<Term>(1);
   const [amount, setAmount] = useState('');
   // What the borrower has typed since the amount last changed, while the card waits to hand
@@ -60,12 +61,18 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     asking: null as Promise<void> | null,
   });
   const guard = useSubmitGuard();
+  // Put under a form opened on its own: it shows the amount and term that form was for.
+  const resume = route.params?.resume === true;
+
+  const chooseTerm = (next: Term) => {
+    setTerm(next);
+    current.current.term = next;
+  };
 
   const handleSelectTerm = (next: Term) => {
     // Before any quote there is nothing to pick from, and the term stays.
     if (!current.current.quoted) return;
-    setTerm(next);
-    current.current.term = next;
+    chooseTerm(next);
   };
 
   const handleGetInterestRate = async (money: string) => {
@@ -105,8 +112,20 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     const { profile } = result.data;
     current.current.rate = profile.interest_rate;
     current.current.limit = profile.finance_loan;
-    changeAmount(profile.finance_loan);
+    const kept = await readKeptTerm(resume);
+    changeAmount(kept ? kept.loan_amount : profile.finance_loan);
   };
+
+  // The amount and term kept on the phone, when under a form opened on its own.
+  useEffect(() => {
+    let live = true;
+    void readKeptTerm(resume).then((kept) => {
+      if (live && kept) chooseTerm(kept.period);
+    });
+    return () => {
+      live = false;
+    };
+  }, [resume]);
 
   // Loaded once per visit; coming back from the next step shows the screen as it was left.
   const onVisit = useEffectEvent(() => void handleGetUserInfo());

@@ -13,10 +13,12 @@ import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';
 import { useSendCheck } from './SendCheck';
+import { useTermStepBelow } from './termStepBelow';
 import { useApplication } from './useApplication';
 
 /** The application form: who applies, the payout account, ID photos and guarantors. */
-export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
+export default function ApplyTwo({ navigation, route }: StackScreenProps<'ApplyTwo'>) {
+  useTermStepBelow(navigation, route);
   const [form, dispatch] = useReducer(applyForm, undefined, initialForm);
   const sendCheck = useSendCheck();
   const road = useApplication(navigation, form, dispatch, sendCheck.ask);
