@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { isOpenRoute } from '@/base/routes';
-import { FilledButton } from '@/components';
+import { FilledButton, Text } from '@/components';
 import { sharedDevice } from '@/platform/device';
 import { Dialog, dialogStyles } from '@/platform/Dialog';
 import { watchUserInput } from '@/platform/userInput';

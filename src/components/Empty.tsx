@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 
 import { Decoration } from './Decoration';
+import { Text } from './Text';
 import { TryAgain } from './TryAgain';
 
 export interface EmptyProps {
@@ -32,5 +33,10 @@ export function Empty({ text = 'Sorry no data', onRetry }: EmptyProps) {
 const local = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 186, height: 186 },
-  text: { fontSize: fontSizes[16], color: colors.grey, textAlign: 'center', marginTop: -space[20] },
+  text: {
+    fontSize: fontSize.subtitle,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: -space.xl,
+  },
 });

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
+import { colors, fontSize, radius, space, typography } from '@/base/theme';
 
 import { ColumnModal } from './PhoneColumn';
 
@@ -117,17 +117,17 @@ export function DialogAnswers({
 /** The card's padding and its title and text, as the dialogs that ask something draw them. */
 export const dialogStyles = StyleSheet.create({
   padded: {
-    paddingTop: space[20],
-    paddingHorizontal: space[20],
-    paddingBottom: space[16],
+    paddingTop: space.xl,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.lg,
   },
   title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
   text: {
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     color: colors.main,
     textAlign: 'center',
-    marginTop: space[12],
-    marginBottom: space[20],
+    marginTop: space.md,
+    marginBottom: space.xl,
   },
 });
 
@@ -136,15 +136,15 @@ const local = StyleSheet.create({
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   card: { zIndex: 1, backgroundColor: colors.white },
-  centred: { width: '80%', borderRadius: sizes.cardRadius },
-  sheet: { borderTopLeftRadius: sizes.cardRadius, borderTopRightRadius: sizes.cardRadius },
+  centred: { width: '80%', borderRadius: radius.card },
+  sheet: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
   answers: { flexDirection: 'row', justifyContent: 'space-between' },
   // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
   target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
-  backTarget: { marginRight: space[12] },
+  backTarget: { marginRight: space.md },
   button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   back: { borderWidth: 1, borderColor: colors.main },
   go: { backgroundColor: colors.main },
-  backText: { color: colors.main, fontSize: fontSizes[15] },
-  goText: { color: colors.white, fontSize: fontSizes[15] },
+  backText: { color: colors.main, fontSize: fontSize.bodyLarge },
+  goText: { color: colors.white, fontSize: fontSize.bodyLarge },
 });

@@ -4,11 +4,12 @@
  * when the borrower says "Continue". The form's own dialog: the screen mounts no confirm host.
  */
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/api';
 import { centsText, moneyText, readDecimal, toCents } from '@/base/money';
-import { colors, fontSizes, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
+import { Text } from '@/components';
 import { Dialog, DialogAnswers, dialogStyles } from '@/platform/Dialog';
 import { useScreenSize } from '@/platform/PhoneColumn';
 import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
@@ -120,22 +121,22 @@ function SendCheckDialog({
 
 const local = StyleSheet.create({
   card: { width: '84%' },
-  rows: { paddingVertical: space[12] },
+  rows: { paddingVertical: space.md },
   // A value over several lines keeps its label beside its first line.
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingVertical: space[8],
+    paddingVertical: space.sm,
   },
-  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
+  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSize.body, marginRight: space.md },
   value: {
     flexShrink: 1,
     minWidth: 0,
     color: colors.main,
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     fontWeight: '700',
     textAlign: 'right',
   },
-  answers: { marginTop: space[8] },
+  answers: { marginTop: space.sm },
 });

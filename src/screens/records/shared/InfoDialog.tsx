@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fontSizes, space } from '@/base/theme';
-import { colors, styles } from '@/components';
+import { colors, fontSize, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { Dialog } from '@/platform/Dialog';
 import { useScreenSize } from '@/platform/PhoneColumn';
@@ -66,16 +66,16 @@ export function InfoDialog({
 }
 
 const local = StyleSheet.create({
-  rows: { paddingHorizontal: space[20], paddingVertical: space[12] },
+  rows: { paddingHorizontal: space.xl, paddingVertical: space.md },
   // A value over several lines keeps its label beside its first line.
-  row: { paddingVertical: space[10], alignItems: 'flex-start' },
-  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
+  row: { paddingVertical: space.snug, alignItems: 'flex-start' },
+  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSize.body, marginRight: space.md },
   // A browser holds a flex item at least as wide as its longest word unless told otherwise;
   // with no minimum a word without blanks breaks at the edge, as it does on a phone.
   value: {
     flexShrink: 1,
     minWidth: 0,
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     fontWeight: '700',
     textAlign: 'right',
   },
@@ -84,13 +84,13 @@ const local = StyleSheet.create({
   copy: {
     minWidth: 44,
     minHeight: 44,
-    marginTop: -space[12],
-    marginBottom: -space[8],
-    marginLeft: space[4],
-    marginRight: -space[8],
+    marginTop: -space.md,
+    marginBottom: -space.sm,
+    marginLeft: space.xs,
+    marginRight: -space.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyText: { color: colors.accent, fontSize: fontSizes[14], fontWeight: '600' },
+  copyText: { color: colors.accent, fontSize: fontSize.body, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });
