@@ -5,12 +5,12 @@ import type { layerStyles } from './Layer.shared';
 export interface OverlayLayerProps {
   visible: boolean;
   /**
-   * A layer the borrower answers (the quick unlock's cover; dialogs are drawn in
-   * `Dialog`) holds the keyboard focus while it
-   * shows and gives it back when it closes. One that only informs (toast,
-   * loading) must not: in a browser that hand-back lands after the layer has
-   * faded, on whatever had the focus when it opened, and a field tapped in
-   * the meantime loses the keys typed into it.
+   * A layer the borrower answers (the quick unlock's cover; dialogs are drawn
+   * in `Dialog`) holds the keyboard focus while it shows and gives it back
+   * when it closes. One that only informs (toast, loading) must not: in a
+   * browser that hand-back lands after the layer has faded, on whatever had
+   * the focus when it opened, and a field tapped in the meantime loses the
+   * keys typed into it.
    */
   takesFocus?: boolean;
   children: ReactNode;
