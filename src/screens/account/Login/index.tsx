@@ -3,32 +3,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { isMobile, PASSWORD_MIN } from '@/base/rules';
+import { mobileChecks, PASSWORD_MIN } from '@/base/rules';
 import { space } from '@/base/theme';
 import { FilledButton, styles, TextLink } from '@/components';
-import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
+import { AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
 import { enterWithToken, useForm, useRememberedMobile } from '@/screens/account/shared/accountForm';
+import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
 import { clearServerState } from '@/screens/shared/serverState';
-import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const { form, handleInputChange, prefill } = useForm({ mobile: '', password: '' });
   // Never the password: only the number is remembered.
   useRememberedMobile(useCallback((mobile) => prefill('mobile', mobile), [prefill]));
-  const agreementLink = useConfigLink('agreement_register');
   // However the login ended (a logout, a refused token, another tab's), Login holds nothing
   // of it: the next borrower on this phone sees none of the last one's data.
   useEffect(clearServerState, []);
 
-  const handleToPage = async () =>
-    navigation.navigate('Agreement', { link: await agreementLink() });
-
   const handleSubmit = useSubmit({
     checks: [
-      [form.mobile === '', 'Please enter mobile'],
-      [!isMobile(form.mobile), 'The phone number is incorrect'],
+      ...mobileChecks(form.mobile),
       [form.password === '', 'Please enter password'],
       [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
     ],
@@ -50,7 +45,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
             onChangeText={handleInputChange('password')}
             onSubmitEditing={handleSubmit}
           />
-          <AgreementLine onOpen={handleToPage} />
+          <UserAgreementLine onOpen={(link) => navigation.navigate('Agreement', { link })} />
         </>
       }
     >
