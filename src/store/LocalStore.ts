@@ -71,7 +71,7 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
 export const watchTokenOfOtherTabs = (onChange: (token: string | null) => void) =>
   watchOtherTabs(StorageKeys.token, onChange);
 
-/** The same for any other key (the kept draft, which two tabs may both edit). */
+/** The same for any other key (the application form's kept edits, which two tabs may both change). */
 export const watchKeyOfOtherTabs = (key: StorageKey, onChange: (value: string | null) => void) =>
   watchOtherTabs(key, onChange);
 
