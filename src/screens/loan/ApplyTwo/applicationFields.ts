@@ -27,6 +27,10 @@ export type Application = Omit<LoanApplication, 'video_review_url' | 'period'> &
   period: Period;
 };
 
+/**
+ * One field: V its value on the form, S its value in the application, K its name there, R the
+ * reader of its kept value (undefined: the field is not kept).
+ */
 interface Field<V, S, K extends keyof Application, R extends Read<V> | undefined> {
   /** Its value on an empty form. */
   empty: () => V;
@@ -68,7 +72,7 @@ const typed = <K extends TextField>(name: K, message?: string) =>
     check: message === undefined ? undefined : (sent) => missing(isBlank(sent), message),
   });
 
-export const FIELDS = {
+const FIELDS = {
   frist_name: typed('frist_name', 'Please enter First name'),
   middle_name: typed('middle_name'),
   last_name: typed('last_name', 'Please enter Last name'),
@@ -152,8 +156,10 @@ export function emptyFields(): FieldValues {
   return Object.fromEntries(NAMES.map((name) => [name, spec(name).empty()])) as FieldValues;
 }
 
-/** The fields the stored profile fills: the names, the address and the birthday as it holds
- * them, its photos, ID types and guarantors only when it holds some. */
+/**
+ * The fields the stored profile fills: the names, the address and the birthday as it holds
+ * them, its photos, ID types and guarantors only when it holds some.
+ */
 export function profileFields(profile: UserProfile): Partial<FieldValues> {
   const filled: Record<string, unknown> = {};
   for (const name of NAMES) {
