@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type ScrollView,
@@ -14,11 +13,12 @@ import {
 } from 'react-native';
 
 import { log } from '@/base/log';
-import { fontSizes, space } from '@/base/theme';
+import { fontSize, space } from '@/base/theme';
 import { screenSize } from '@/platform/PhoneColumn';
 
 import { createStripMotion } from './BetterBannerMotion';
 import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
+import { Text } from './Text';
 
 export type IndicatorGroupPosition = 'left' | 'right' | 'center';
 
@@ -436,8 +436,13 @@ export function BetterBanner(props: BetterBannerProps) {
 
 const local = StyleSheet.create({
   empty: { backgroundColor: EMPTY_BOX_COLOR, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { color: WHITE, fontSize: fontSizes[22], fontWeight: '700', marginBottom: space[6] },
-  emptyText: { color: WHITE, fontSize: fontSizes[14] },
+  emptyTitle: {
+    color: WHITE,
+    fontSize: fontSize.headline,
+    fontWeight: '700',
+    marginBottom: space.tight,
+  },
+  emptyText: { color: WHITE, fontSize: fontSize.body },
   bar: {
     position: 'absolute',
     left: 0,

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type ApplyData, type InterestQuote } from '@/api';
 import { moneyText, readDecimal, toCents } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space, typography } from '@/base/theme';
-import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
+import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
@@ -262,42 +262,47 @@ function CostLines({ cost }: { cost: CostSummary }) {
 }
 
 const local = StyleSheet.create({
-  body: { paddingBottom: space[30] },
-  title: { marginTop: space[8], marginBottom: space[18] },
-  cycleRow: { marginTop: space[24] },
-  label: { ...typography.labelLarge, marginLeft: space[4], color: colors.main },
-  value: { color: colors.main, fontSize: fontSizes[15] },
-  arrow: { width: 16, height: 16, marginLeft: space[4] },
+  body: { paddingBottom: space.scrollEnd },
+  title: { marginTop: space.sm, marginBottom: space.loose },
+  cycleRow: { marginTop: space._2xl },
+  label: { ...typography.labelLarge, marginLeft: space.xs, color: colors.main },
+  value: { color: colors.main, fontSize: fontSize.bodyLarge },
+  arrow: { width: 16, height: 16, marginLeft: space.xs },
   // The row reaches 4 past the screen's margins and its content comes back by as much, so the
   // chips stay where they are and the focus ring round the first has room inside the row.
-  chipRow: { marginHorizontal: -space[4] },
-  chips: { paddingVertical: space[10], paddingHorizontal: space[4] },
+  chipRow: { marginHorizontal: -space.xs },
+  chips: { paddingVertical: space.snug, paddingHorizontal: space.xs },
   // A thumb's press area, 44 high, round a chip drawn 36 high: browsers ignore `hitSlop`.
   // Round, so that the focus ring follows the chip's shape.
-  chipArea: { height: 44, borderRadius: 22, justifyContent: 'center', marginRight: space[12] },
+  chipArea: {
+    height: 44,
+    borderRadius: radius.pillLg,
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
   chip: {
     minWidth: 88,
     height: 36,
-    paddingHorizontal: space[16],
-    borderRadius: 18,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.pillSm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.line,
   },
   chipChosen: { backgroundColor: colors.accent },
-  chipText: { color: colors.greyText, fontSize: fontSizes[14] },
+  chipText: { color: colors.greyText, fontSize: fontSize.body },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
   rateRow: {
-    paddingVertical: space[14],
-    paddingHorizontal: space[12],
-    borderRadius: sizes.radius,
+    paddingVertical: space.roomy,
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
     backgroundColor: colors.background,
   },
-  rateText: { color: colors.main, fontSize: fontSizes[14] },
-  cost: { marginTop: space[12], paddingHorizontal: space[12] },
+  rateText: { color: colors.main, fontSize: fontSize.body },
+  cost: { marginTop: space.md, paddingHorizontal: space.md },
   costLabel: { ...typography.label, color: colors.main },
-  total: { color: colors.accent, fontSize: fontSizes[18], fontWeight: '700' },
-  costText: { color: colors.main, fontSize: fontSizes[14], marginTop: space[6] },
-  note: { color: colors.greyText, fontSize: fontSizes[12], marginTop: space[8] },
-  next: { marginTop: space[32] },
+  total: { color: colors.accent, fontSize: fontSize.figure, fontWeight: '700' },
+  costText: { color: colors.main, fontSize: fontSize.body, marginTop: space.tight },
+  note: { color: colors.greyText, fontSize: fontSize.caption, marginTop: space.sm },
+  next: { marginTop: space._4xl },
 });

@@ -956,7 +956,9 @@ describe('ApplyTwo, the check before sending', () => {
   /** The rows of the check, label and value, top to bottom. */
   const checkRows = () =>
     ['Amount', 'Term', 'Total to repay', 'Payout account'].map((label) => {
-      const row = screen.getByText(label).parent!.parent!;
+      // The row is the view round the label, however many components draw the label.
+      let row = screen.getByText(label).parent!;
+      while (row.type !== 'View') row = row.parent!;
       return within(row)
         .getAllByText(/./)
         .map((text) => text.props.children);

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes } from '@/base/theme';
-import { colors } from '@/components';
+import { colors, fontSize } from '@/base/theme';
+import { Text } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
 import { screenSize } from '@/platform/PhoneColumn';
 import { buildUploadForm } from '@/platform/upload';
@@ -221,7 +221,7 @@ const local = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: colors.white,
-    fontSize: fontSizes[28],
+    fontSize: fontSize.display,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
     // Readable over a bright picture too.
@@ -236,7 +236,7 @@ const local = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: colors.white,
-    fontSize: fontSizes[16],
+    fontSize: fontSize.subtitle,
   },
   button: { position: 'absolute', bottom: 48, alignSelf: 'center' },
   buttonImage: { width: 72, height: 72 },
