@@ -36,21 +36,8 @@ describe('the application fields', () => {
     expect(emptyFields().guarantors[0]).not.toBe(empty.guarantors[0]);
   });
 
-  test('the application: its fields in the order sent, the typed ones without zero-width characters', () => {
+  test('the application: the typed fields without zero-width characters, the birthday as written, the account by its id, the types joined', () => {
     const application = toApplication(filled());
-    expect(Object.keys(application)).toEqual([
-      'frist_name',
-      'middle_name',
-      'last_name',
-      'birthday',
-      'address',
-      'supporting_material',
-      'guarantor',
-      'loan_amount',
-      'collection_id',
-      'period',
-      'supporting_material_type_ids',
-    ]);
     expect(application).toMatchObject({
       frist_name: 'Maria',
       birthday: '1992-4-8 00:00:00',

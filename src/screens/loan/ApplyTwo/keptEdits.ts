@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 
-import { isRecord } from '@/base/json';
+import { parseRecord } from '@/base/json';
 import { getStoredRecord, saveStorage, StorageKeys, watchKeyOfOtherTabs } from '@/store/LocalStore';
 
 import { readKeptEdits, type KeptEdits, type KeptField } from './applicationFields';
@@ -20,16 +20,6 @@ function changes(base: KeptEdits, next: KeptEdits): KeptEdits {
     if (!same(base[field], next[field])) changed[field] = next[field];
   }
   return changed as KeptEdits;
-}
-
-function parse(text: string | null): Record<string, unknown> | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -58,7 +48,7 @@ export function useKeptEdits(edits: KeptEdits, dispatch: Dispatch<FormAction>) {
   useEffect(
     () =>
       watchKeyOfOtherTabs(StorageKeys.applyDraft, (text) => {
-        const incoming = readKeptEdits(parse(text));
+        const incoming = readKeptEdits(parseRecord(text));
         const theirs = changes(synced.current, incoming);
         if (Object.keys(theirs).length === 0) return;
         synced.current = { ...synced.current, ...theirs };
