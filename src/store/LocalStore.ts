@@ -15,8 +15,8 @@ import { StorageKeys, type StorageKey } from './keys';
 /**
  * The one wrapper over the phone's stores. The login token goes to the protected
  * credential store, every other key to the plain key-value store. No operation
- * ever rejects: a failure is logged (with the same text whatever the key, so the
- * log never names what was being stored) and the caller carries on.
+ * ever rejects: a failure is logged with the key's name (never its value) and the
+ * caller carries on.
  */
 const isToken = (key: StorageKey) => key === StorageKeys.token;
 
@@ -27,7 +27,7 @@ export async function saveStorage(key: StorageKey, value: string): Promise<boole
     else await AsyncStorage.setItem(key, value);
     return true;
   } catch (error) {
-    log.error('Error saving token:', error);
+    log.error(`Error saving ${key}:`, error);
     tellSaveFailed();
     return false;
   }
@@ -38,7 +38,7 @@ export async function getStorage(key: StorageKey): Promise<string | null> {
     const value = isToken(key) ? await readCredential(key) : await AsyncStorage.getItem(key);
     return typeof value === 'string' ? value : null;
   } catch (error) {
-    log.error('Error getting token:', error);
+    log.error(`Error getting ${key}:`, error);
     return null;
   }
 }
@@ -48,7 +48,7 @@ export async function removeStorage(key: StorageKey): Promise<void> {
     if (isToken(key)) await deleteCredential(key);
     else await AsyncStorage.removeItem(key);
   } catch (error) {
-    log.error('Error removing token:', error);
+    log.error(`Error removing ${key}:`, error);
   }
 }
 
