@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -20,8 +20,6 @@ import { screenSize } from '@/platform/PhoneColumn';
 import { createStripMotion } from './BetterBannerMotion';
 import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
 
-export type IndicatorGroupPosition = 'left' | 'right' | 'center';
-
 export interface BetterBannerProps {
   /** Picture sources, one page each; used before `bannerComponents` when not empty. */
   bannerImages?: ImageSourcePropType[];
@@ -42,7 +40,7 @@ export interface BetterBannerProps {
   indicatorStyle?: StyleProp<ViewStyle>;
   indicatorGap?: number;
   activeIndicatorColor?: string;
-  indicatorGroupPosition?: IndicatorGroupPosition | (string & {});
+  indicatorGroupPosition?: 'left' | 'right' | 'center' | (string & {});
   indicatorGroupSideOffset?: number;
   indicatorContainerHeight?: number;
   indicatorContainerBackgroundColor?: string;
@@ -62,147 +60,61 @@ const SNAP_CHECK_MS = 100;
 const WEB_REST_MS = 150;
 const POSITION_WARNING =
   "indicatorGroupPosition value error, the value must one of 'left', 'right' or 'center'";
+const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-const noop = () => {};
-
-/** The given dot style with every margin and padding taken out. */
-function withoutSpacing(style: StyleProp<ViewStyle>): ViewStyle {
-  const flat = { ...(StyleSheet.flatten(style) ?? {}) } as Record<string, unknown>;
-  for (const key of Object.keys(flat)) {
-    if (key.startsWith('margin') || key.startsWith('padding')) delete flat[key];
-  }
-  return flat as ViewStyle;
-}
-
-interface Items {
-  /** Pictures rather than views. */
-  pictureMode: boolean;
-  items: (ImageSourcePropType | ReactNode)[];
-  /** Wrap-around copies at both ends. */
-  seamless: boolean;
-  /** Per page, the index of the item it shows. */
+interface Setup extends Placement {
+  /** Per page, the index of the item it shows: with wrap-around, a copy at each end. */
   itemOfPage: number[];
-}
-
-/** The items, and the pages that show them: with seamless wrap-around a copy at each end. */
-function itemsOf(props: BetterBannerProps): Items {
-  const images = props.bannerImages ?? [];
-  const pictureMode = images.length > 0;
-  const items = pictureMode ? [...images] : [...(props.bannerComponents ?? [])];
-  const seamless = !!props.isSeamlessScroll && items.length >= 2;
-  const inOrder = items.map((_, i) => i);
-  const itemOfPage = seamless ? [items.length - 1, ...inOrder, 0] : inOrder;
-  return { pictureMode, items, seamless, itemOfPage };
-}
-
-/** Draws the pages, once for the life of the carousel. */
-function drawPages(
-  { pictureMode, items, seamless, itemOfPage }: Items,
-  width: number,
-  height: number,
-  press: (index: number) => void,
-): ReactNode[] {
-  return itemOfPage.map((item, page) => {
-    const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
-    return (
-      <Pressable
-        key={page}
-        accessibilityRole="button"
-        accessibilityLabel={pictureMode ? `Banner ${item + 1} of ${items.length}` : undefined}
-        // A copy repeats an item for the wrap-around; assistive technology sees the item once.
-        aria-hidden={copy}
-        focusable={!copy}
-        // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
-        tabIndex={copy ? -1 : 0}
-        onPress={() => press(item)}
-        style={{ width, height: pictureMode ? height : undefined }}
-      >
-        {pictureMode ? (
-          <Image
-            source={items[item] as ImageSourcePropType}
-            style={{ width, height }}
-            resizeMode="stretch"
-          />
-        ) : (
-          (items[item] as ReactNode)
-        )}
-      </Pressable>
-    );
-  });
-}
-
-type TimerName = 'start' | 'advance' | 'settle' | 'snap' | 'rest';
-
-/** Timers by name: setting one replaces it, and `clearAll` ends every one. */
-function createTimers() {
-  const pending = new Map<TimerName, () => void>();
-  const clear = (...names: TimerName[]) => {
-    for (const name of names) {
-      pending.get(name)?.();
-      pending.delete(name);
-    }
-  };
-  return {
-    after(name: TimerName, ms: number, run: () => void) {
-      clear(name);
-      const id = setTimeout(() => {
-        pending.delete(name);
-        run();
-      }, ms);
-      pending.set(name, () => clearTimeout(id));
-    },
-    every(name: TimerName, ms: number, run: () => void) {
-      clear(name);
-      const id = setInterval(run, ms);
-      pending.set(name, () => clearInterval(id));
-    },
-    clear,
-    clearAll: () => clear(...pending.keys()),
-  };
-}
-
-interface Geometry extends Placement {
-  pageCount: number;
   seamless: boolean;
-  scrollInterval: number;
-  adaptSeamlessScrollValue: boolean;
+  interval: number;
+  adapt: boolean;
 }
 
 /**
- * What the carousel does over time: where the next advance goes, the timers, and what touches
+ * What the carousel does over time: where the next advance goes, its timers, and what touches
  * and the wrap-around copies change. It draws nothing: the dot and the titles follow the strip.
  */
-function createCarousel(g: Geometry) {
-  const { width, count, pageCount, seamless } = g;
+function createCarousel(s: Setup, handlers: Pick<BetterBannerProps, 'onScrollEnd'>) {
+  const { width, count, seamless } = s;
+  const pageCount = s.itemOfPage.length;
   let strip: ScrollView | null = null;
-  const timers = createTimers();
-  let onPress: (index: number) => void = noop;
-  let onScrollEnd: (event: ScrollEvent) => void = noop;
+  let advance: ReturnType<typeof setInterval> | undefined;
+  const timers = new Map<'start' | 'settle' | 'snap' | 'rest', ReturnType<typeof setTimeout>>();
   /** The page the next advance goes to, kept on the nearest page while the strip scrolls. */
   let nextPage = 1;
   let offsetX = 0;
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
-  const motion = createStripMotion(() => strip, g, onScroll);
+  const motion = createStripMotion(() => strip, s, onScroll);
 
-  function startAutoScroll() {
+  function after(name: 'start' | 'settle' | 'snap' | 'rest', ms: number, run: () => void) {
+    clearTimeout(timers.get(name));
+    timers.set(
+      name,
+      setTimeout(() => (timers.delete(name), run()), ms),
+    );
+  }
+  function stopAdvancing() {
+    clearInterval(advance);
+    advance = undefined;
+    clearTimeout(timers.get('settle'));
+    timers.delete('settle');
+  }
+
+  function startAdvancing() {
     if (count < 2) return;
-    timers.clear('advance', 'settle');
+    stopAdvancing();
     motion.followFinger(false);
-    timers.every('advance', g.scrollInterval, () => {
+    advance = setInterval(() => {
       motion.slideTo(nextPage * width);
-      timers.after('settle', ADVANCE_SETTLE_MS, () => {
+      after('settle', ADVANCE_SETTLE_MS, () => {
         nextPage += 1;
         if (nextPage < pageCount) return;
-        if (seamless) {
-          // On the copy of the first item: the real one looks the same, one page in.
-          nextPage = 1;
-          motion.jumpTo(width);
-        } else {
-          nextPage = 0;
-        }
+        // On the copy of the first item, the real one looks the same one page in.
+        nextPage = seamless ? 1 : 0;
+        if (seamless) motion.jumpTo(width);
       });
-    });
+    }, s.interval);
   }
 
   /** The first time onto page 1; later off a wrap-around copy onto the real page. */
@@ -211,136 +123,134 @@ function createCarousel(g: Geometry) {
     if (first) return motion.jumpTo(width);
     if (nextPage !== 0 && nextPage !== count + 1) return;
     nextPage = nextPage === 0 ? count : 1;
-    if (g.adaptSeamlessScrollValue) motion.slideTo(nextPage * width);
+    if (s.adapt) motion.slideTo(nextPage * width);
     else motion.jumpTo(nextPage * width);
   }
 
   function atRest(event: ScrollEvent) {
-    startAutoScroll();
+    startAdvancing();
     initScroll(false);
-    onScrollEnd(event);
+    handlers.onScrollEnd?.(event);
   }
 
   function onScroll(event: ScrollEvent) {
     offsetX = event.nativeEvent.contentOffset.x;
     nextPage = Math.round(offsetX / width);
     // A browser reports no end of the scroll that follows a swipe: its last event is it.
-    if (!settling) return;
-    timers.after('rest', WEB_REST_MS, () => {
-      settling = false;
-      atRest(event);
-    });
+    if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
   }
 
   return {
-    setStrip: (view: ScrollView | null) => {
-      strip = view;
-    },
-    onScroll: motion.onScroll,
-    dot: motion.dot,
-    titles: motion.titles,
-    setHandlers(press?: (index: number) => void, scrollEnd?: (event: ScrollEvent) => void) {
-      onPress = press ?? noop;
-      onScrollEnd = scrollEnd ?? noop;
-    },
-    press: (index: number) => onPress(index),
+    motion,
+    setStrip: (view: ScrollView | null) => void (strip = view),
     /** Before the first paint, where the platform allows it, so the copy is never glimpsed. */
     showFirstPage: () => initScroll(true),
     start() {
-      if (seamless) timers.after('start', 0, () => initScroll(true));
-      startAutoScroll();
-    },
-    stop() {
-      timers.clearAll();
-      motion.endSlide();
+      if (seamless) after('start', 0, () => initScroll(true));
+      startAdvancing();
+      return () => {
+        stopAdvancing();
+        for (const timer of timers.values()) clearTimeout(timer);
+        timers.clear();
+        motion.endSlide();
+      };
     },
     onTouchStart() {
       // A finger on a sliding strip puts it on the page it was going to, so that it can take hold.
       motion.endSlide();
       motion.followFinger(true);
       settling = false;
-      timers.clear('rest', 'advance', 'settle');
+      stopAdvancing();
+      clearTimeout(timers.get('rest'));
     },
     onTouchEnd() {
-      if (Platform.OS === 'android') {
-        const noted = offsetX;
-        timers.after('snap', SNAP_CHECK_MS, () => {
-          if (offsetX === noted) motion.slideTo(nextPage * width);
-        });
-      }
-      if (Platform.OS === 'web') settling = true;
-      startAutoScroll();
+      const noted = offsetX;
+      if (Platform.OS === 'android')
+        after('snap', SNAP_CHECK_MS, () => offsetX === noted && motion.slideTo(nextPage * width));
+      settling = Platform.OS === 'web';
+      startAdvancing();
     },
     onMomentumScrollEnd: atRest,
   };
 }
 
 /**
- * A carousel of full-width pages that advances by itself, with page dots and optional titles
- * along its bottom edge. The pages are built once. The active dot and the title strip follow the
- * strip's offset (`BetterBannerMotion`), so following the scroll never redraws the carousel.
+ * A carousel of full-width pages on a paged scroll view that advances by itself, with page dots
+ * and optional titles along its bottom edge. The pages are built once. The active dot and the
+ * title strip follow the strip's offset (`BetterBannerMotion`), so the carousel never redraws.
  */
 export function BetterBanner(props: BetterBannerProps) {
   const {
     bannerHeight = 250,
     bannerTitles = [],
     bannerTitleTextColor = WHITE,
-    scrollInterval = 2000,
-    adaptSeamlessScrollValue = false,
     indicatorWidth = 10,
     indicatorHeight = 6,
-    indicatorColor = 'rgba(255,255,255,0.6)',
-    indicatorStyle,
     indicatorGap = 6,
-    activeIndicatorColor = WHITE,
     indicatorGroupPosition = 'right',
-    indicatorGroupSideOffset = 10,
-    indicatorContainerHeight = 32,
-    indicatorContainerBackgroundColor = 'transparent',
+    indicatorGroupSideOffset: side = 10,
+    indicatorContainerHeight: lineHeight = 32,
   } = props;
-  const step = indicatorWidth + indicatorGap;
-  const lineHeight = indicatorContainerHeight;
+  const handlers = useRef(props);
+  handlers.current = props;
 
-  const [{ width, items, pages, carousel }] = useState(() => {
+  const [built] = useState(() => {
     const width = screenSize().width;
-    const items = itemsOf(props);
-    const carousel = createCarousel({
-      width,
-      firstItemPage: items.seamless ? 1 : 0,
-      count: items.items.length,
-      pageCount: items.itemOfPage.length,
-      seamless: items.seamless,
-      step,
-      lineHeight,
-      scrollInterval,
-      adaptSeamlessScrollValue,
+    const images = props.bannerImages ?? [];
+    const pictures = images.length > 0;
+    const items = pictures ? [...images] : [...(props.bannerComponents ?? [])];
+    const seamless = !!props.isSeamlessScroll && items.length >= 2;
+    const inOrder = items.map((_, i) => i);
+    const itemOfPage = seamless ? [items.length - 1, ...inOrder, 0] : inOrder;
+    const setup = { width, count: items.length, itemOfPage, seamless, lineHeight };
+    const carousel = createCarousel(
+      {
+        ...setup,
+        firstItemPage: seamless ? 1 : 0,
+        step: indicatorWidth + indicatorGap,
+        interval: props.scrollInterval ?? 2000,
+        adapt: !!props.adaptSeamlessScrollValue,
+      },
+      { onScrollEnd: (event) => handlers.current.onScrollEnd?.(event) },
+    );
+    const pages = itemOfPage.map((item, page) => {
+      const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
+      return (
+        <Pressable
+          key={page}
+          accessibilityRole="button"
+          accessibilityLabel={pictures ? `Banner ${item + 1} of ${items.length}` : undefined}
+          // A copy repeats an item for the wrap-around; assistive technology sees the item once.
+          aria-hidden={copy}
+          focusable={!copy}
+          // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
+          tabIndex={copy ? -1 : 0}
+          onPress={() => handlers.current.onPress?.(item)}
+          style={{ width, height: pictures ? bannerHeight : undefined }}
+        >
+          {pictures ? (
+            <Image
+              source={items[item] as ImageSourcePropType}
+              style={{ width, height: bannerHeight }}
+              resizeMode="stretch"
+            />
+          ) : (
+            (items[item] as ReactNode)
+          )}
+        </Pressable>
+      );
     });
-    return { width, items, pages: drawPages(items, width, bannerHeight, carousel.press), carousel };
+    const titles = bannerTitles.length > 0;
+    const known = Object.keys(JUSTIFY).includes(indicatorGroupPosition);
+    if (!titles && !known) log.warn(POSITION_WARNING);
+    const justify = JUSTIFY[titles || !known ? 'right' : (indicatorGroupPosition as 'left')];
+    return { ...setup, carousel, pages, titles, justify };
   });
-  const { setStrip, onScroll, onTouchStart, onTouchEnd, onMomentumScrollEnd } = carousel;
-  const { ref: setDot, style: dotFollows } = carousel.dot;
-  const { ref: setTitles, style: titlesFollow } = carousel.titles;
-  const count = items.items.length;
-  const hasTitles = bannerTitles.length > 0;
+  const { width, count, carousel } = built;
+  const { dot, titles } = carousel.motion;
 
-  useEffect(() => {
-    carousel.setHandlers(props.onPress, props.onScrollEnd);
-  });
-  useLayoutEffect(() => {
-    carousel.showFirstPage();
-  }, [carousel]);
-  useEffect(() => {
-    carousel.start();
-    return carousel.stop;
-  }, [carousel]);
-
-  const [justify] = useState(() => {
-    if (hasTitles) return 'flex-end' as const;
-    if (indicatorGroupPosition === 'left') return 'flex-start' as const;
-    if (indicatorGroupPosition === 'center') return 'center' as const;
-    if (indicatorGroupPosition !== 'right') log.warn(POSITION_WARNING);
-    return 'flex-end' as const;
-  });
+  useLayoutEffect(() => carousel.showFirstPage(), [carousel]);
+  useEffect(() => carousel.start(), [carousel]);
 
   if (count === 0) {
     return (
@@ -352,34 +262,35 @@ export function BetterBanner(props: BetterBannerProps) {
     );
   }
 
+  // The given dot style, its margins and paddings taken out.
+  const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
-    withoutSpacing(indicatorStyle),
+    Object.fromEntries(given.filter(([key]) => !/^(margin|padding)/.test(key))) as ViewStyle,
     {
       width: indicatorWidth,
       height: indicatorHeight,
       borderRadius: indicatorHeight,
-      marginLeft: indicatorGap / 2,
-      marginRight: indicatorGap / 2,
+      marginHorizontal: indicatorGap / 2,
     },
   ];
-  const titleWidth = width - 2 * indicatorGroupSideOffset - count * step - 10;
-  const firstPage = items.seamless ? 1 : 0;
+  const titleWidth = width - 2 * side - count * (indicatorWidth + indicatorGap) - 10;
+  const active = props.activeIndicatorColor ?? WHITE;
 
   return (
     <View style={{ width, height: bannerHeight }}>
       <Animated.ScrollView
-        ref={setStrip}
+        ref={carousel.setStrip}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={70}
-        contentOffset={{ x: firstPage * width, y: 0 }}
-        onScroll={onScroll}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        contentOffset={{ x: (built.seamless ? 1 : 0) * width, y: 0 }}
+        onScroll={carousel.motion.onScroll}
+        onTouchStart={carousel.onTouchStart}
+        onTouchEnd={carousel.onTouchEnd}
+        onMomentumScrollEnd={carousel.onMomentumScrollEnd}
       >
-        {pages}
+        {built.pages}
       </Animated.ScrollView>
       <View
         pointerEvents="none"
@@ -388,21 +299,16 @@ export function BetterBanner(props: BetterBannerProps) {
           local.bar,
           {
             height: lineHeight,
-            backgroundColor: indicatorContainerBackgroundColor,
-            paddingHorizontal: indicatorGroupSideOffset,
-            justifyContent: justify,
+            backgroundColor: props.indicatorContainerBackgroundColor ?? 'transparent',
+            paddingHorizontal: side,
+            justifyContent: built.justify,
           },
         ]}
       >
-        {hasTitles ? (
-          <View
-            style={[
-              local.titleWindow,
-              { left: indicatorGroupSideOffset, height: lineHeight, width: titleWidth },
-            ]}
-          >
-            <Animated.View testID="title-strip" ref={setTitles} style={titlesFollow}>
-              {items.itemOfPage.map((item, page) => (
+        {built.titles ? (
+          <View style={[local.titleWindow, { left: side, height: lineHeight, width: titleWidth }]}>
+            <Animated.View testID="title-strip" ref={titles.ref} style={titles.style}>
+              {built.itemOfPage.map((item, page) => (
                 <Text
                   key={page}
                   numberOfLines={1}
@@ -416,17 +322,18 @@ export function BetterBanner(props: BetterBannerProps) {
         ) : null}
         <View style={local.dots}>
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={[dotStyle, { backgroundColor: indicatorColor }]} />
+            <View
+              key={i}
+              style={[
+                dotStyle,
+                { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' },
+              ]}
+            />
           ))}
           <Animated.View
             testID="active-indicator"
-            ref={setDot}
-            style={[
-              dotStyle,
-              local.activeDot,
-              { backgroundColor: activeIndicatorColor },
-              dotFollows,
-            ]}
+            ref={dot.ref}
+            style={[dotStyle, local.activeDot, { backgroundColor: active }, dot.style]}
           />
         </View>
       </View>

@@ -30,14 +30,11 @@ export interface FollowerProps {
 }
 
 /**
- * How the carousel's strip moves on one platform, and how the active dot and the title strip
- * follow it. `BetterBannerMotion.ts` (phones) and `BetterBannerMotion.web.ts` (browsers) each
- * export a `createStripMotion` of this type.
- *
- * For the strip at page p (its offset over the page width), the title strip shows line p and the
- * dot sits on dot p − `firstItemPage`, kept to the item dots, so that it stays put while a
- * wrap-around copy comes into view. While a finger leads, p is fractional and they slide with
- * it; otherwise p is the nearest page and they move on when the strip is halfway.
+ * How the strip moves on one platform (`BetterBannerMotion.ts` on phones, `.web.ts` in
+ * browsers), and how the active dot and the title strip follow it. For the strip at page p, the
+ * title strip shows line p and the dot sits on dot p − `firstItemPage`, kept to the item dots,
+ * so that it stays put while a wrap-around copy comes into view. While a finger leads, p is
+ * fractional and they slide with it; otherwise p is the nearest page.
  */
 export interface StripMotion {
   /** The strip's scroll handler: moves the dot and the titles, then passes the event on. */
@@ -55,7 +52,6 @@ export interface StripMotion {
 }
 
 export type CreateStripMotion = (
-  /** The strip as drawn, or null while it is not. */
   strip: () => ScrollView | null,
   placement: Placement,
   /** Called with every scroll event, after the dot and the titles have moved. */
