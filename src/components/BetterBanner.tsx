@@ -1,29 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ScrollView,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, ScrollView, StyleProp, ViewStyle } from 'react-native';
 
 import { log } from '@/base/log';
 import { fontSizes, space } from '@/base/theme';
 import { screenSize } from '@/platform/PhoneColumn';
 
-import { createStripMotion } from './BetterBannerMotion';
-import type { Placement, ScrollEvent } from './BetterBannerMotion.types';
+import { createStripMotion, type Placement, type ScrollEvent } from './BetterBannerMotion';
 
+/** Pictures (used first when not empty) or views, one page each; every property is optional. */
 export interface BetterBannerProps {
-  /** Picture sources, one page each; used before `bannerComponents` when not empty. */
   bannerImages?: ImageSourcePropType[];
-  /** Views, one page each. */
   bannerComponents?: ReactNode[];
   bannerHeight?: number;
   bannerTitles?: string[];
@@ -50,7 +37,6 @@ export interface BetterBannerProps {
   onScrollEnd?: (event: ScrollEvent) => void;
 }
 
-const EMPTY_BOX_COLOR = '#1997fc';
 const WHITE = '#fff';
 /** The next advance's page counter moves on this long after the advance began. */
 const ADVANCE_SETTLE_MS = 500;
@@ -62,45 +48,50 @@ const POSITION_WARNING =
   "indicatorGroupPosition value error, the value must one of 'left', 'right' or 'center'";
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-interface Setup extends Placement {
-  /** Per page, the index of the item it shows: with wrap-around, a copy at each end. */
-  itemOfPage: number[];
-  seamless: boolean;
-  interval: number;
-  adapt: boolean;
-}
-
 /**
- * What the carousel does over time: where the next advance goes, its timers, and what touches
- * and the wrap-around copies change. It draws nothing: the dot and the titles follow the strip.
+ * The pages, built once for the carousel's life (with wrap-around, a copy at each end), and what
+ * the carousel does over time: where the next advance goes, its timers, and what touches and the
+ * copies change. It draws nothing more: the dot and the titles follow the strip.
  */
-function createCarousel(s: Setup, handlers: Pick<BetterBannerProps, 'onScrollEnd'>) {
-  const { width, count, seamless } = s;
-  const pageCount = s.itemOfPage.length;
+function createCarousel(props: BetterBannerProps, latest: { current: BetterBannerProps }) {
+  const { bannerHeight: height = 250, indicatorWidth = 10, indicatorGap = 6 } = props;
+  const width = screenSize().width;
+  const pictures = (props.bannerImages ?? []).length > 0;
+  const items = [...((pictures ? props.bannerImages : props.bannerComponents) ?? [])];
+  const count = items.length;
+  const seamless = !!props.isSeamlessScroll && count >= 2;
+  const inOrder = items.map((_, i) => i);
+  const itemOfPage = seamless ? [count - 1, ...inOrder, 0] : inOrder;
+  const lineHeight = props.indicatorContainerHeight ?? 32;
+  const step = indicatorWidth + indicatorGap;
+  const placement = { width, firstItemPage: seamless ? 1 : 0, count, step, lineHeight };
   let strip: ScrollView | null = null;
   let advance: ReturnType<typeof setInterval> | undefined;
-  const timers = new Map<'start' | 'settle' | 'snap' | 'rest', ReturnType<typeof setTimeout>>();
+  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  const after = (name: string, ms: number, run: () => void) => {
+    clearTimeout(timers.get(name));
+    timers.set(name, setTimeout(run, ms));
+  };
   /** The page the next advance goes to, kept on the nearest page while the strip scrolls. */
   let nextPage = 1;
   let offsetX = 0;
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
-  const motion = createStripMotion(() => strip, s, onScroll);
+  const motion = createStripMotion(
+    () => strip,
+    placement,
+    (event) => {
+      offsetX = event.nativeEvent.contentOffset.x;
+      nextPage = Math.round(offsetX / width);
+      // A browser reports no end of the scroll that follows a swipe: its last event is it.
+      if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
+    },
+  );
 
-  function after(name: 'start' | 'settle' | 'snap' | 'rest', ms: number, run: () => void) {
-    clearTimeout(timers.get(name));
-    timers.set(
-      name,
-      setTimeout(() => (timers.delete(name), run()), ms),
-    );
-  }
   function stopAdvancing() {
     clearInterval(advance);
-    advance = undefined;
     clearTimeout(timers.get('settle'));
-    timers.delete('settle');
   }
-
   function startAdvancing() {
     if (count < 2) return;
     stopAdvancing();
@@ -108,50 +99,65 @@ function createCarousel(s: Setup, handlers: Pick<BetterBannerProps, 'onScrollEnd
     advance = setInterval(() => {
       motion.slideTo(nextPage * width);
       after('settle', ADVANCE_SETTLE_MS, () => {
-        nextPage += 1;
-        if (nextPage < pageCount) return;
+        if (++nextPage < itemOfPage.length) return;
         // On the copy of the first item, the real one looks the same one page in.
         nextPage = seamless ? 1 : 0;
         if (seamless) motion.jumpTo(width);
       });
-    }, s.interval);
+    }, props.scrollInterval ?? 2000);
   }
-
-  /** The first time onto page 1; later off a wrap-around copy onto the real page. */
-  function initScroll(first: boolean) {
-    if (!seamless) return;
-    if (first) return motion.jumpTo(width);
-    if (nextPage !== 0 && nextPage !== count + 1) return;
-    nextPage = nextPage === 0 ? count : 1;
-    if (s.adapt) motion.slideTo(nextPage * width);
-    else motion.jumpTo(nextPage * width);
-  }
-
   function atRest(event: ScrollEvent) {
     startAdvancing();
-    initScroll(false);
-    handlers.onScrollEnd?.(event);
+    // Off a wrap-around copy onto the real page of the same item.
+    if (seamless && (nextPage === 0 || nextPage === count + 1)) {
+      nextPage = nextPage === 0 ? count : 1;
+      (props.adaptSeamlessScrollValue ? motion.slideTo : motion.jumpTo)(nextPage * width);
+    }
+    latest.current.onScrollEnd?.(event);
   }
 
-  function onScroll(event: ScrollEvent) {
-    offsetX = event.nativeEvent.contentOffset.x;
-    nextPage = Math.round(offsetX / width);
-    // A browser reports no end of the scroll that follows a swipe: its last event is it.
-    if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
-  }
+  const pages = itemOfPage.map((item, page) => {
+    const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
+    return (
+      <Pressable
+        key={page}
+        accessibilityRole="button"
+        accessibilityLabel={pictures ? `Banner ${item + 1} of ${count}` : undefined}
+        // A copy repeats an item for the wrap-around; assistive technology sees the item once.
+        aria-hidden={copy}
+        focusable={!copy}
+        // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
+        tabIndex={copy ? -1 : 0}
+        onPress={() => latest.current.onPress?.(item)}
+        style={{ width, height: pictures ? height : undefined }}
+      >
+        {pictures ? (
+          <Image
+            source={items[item] as ImageSourcePropType}
+            style={{ width, height }}
+            resizeMode="stretch"
+          />
+        ) : (
+          (items[item] as ReactNode)
+        )}
+      </Pressable>
+    );
+  });
 
   return {
+    ...placement,
+    itemOfPage,
+    pages,
     motion,
     setStrip: (view: ScrollView | null) => void (strip = view),
-    /** Before the first paint, where the platform allows it, so the copy is never glimpsed. */
-    showFirstPage: () => initScroll(true),
+    /** Onto the first item, before the first paint where the platform allows it. */
+    showFirstPage: () => void (seamless && motion.jumpTo(width)),
     start() {
-      if (seamless) after('start', 0, () => initScroll(true));
+      if (seamless) after('start', 0, () => motion.jumpTo(width));
       startAdvancing();
       return () => {
         stopAdvancing();
-        for (const timer of timers.values()) clearTimeout(timer);
-        timers.clear();
+        timers.forEach(clearTimeout);
         motion.endSlide();
       };
     },
@@ -175,82 +181,26 @@ function createCarousel(s: Setup, handlers: Pick<BetterBannerProps, 'onScrollEnd
 }
 
 /**
- * A carousel of full-width pages on a paged scroll view that advances by itself, with page dots
- * and optional titles along its bottom edge. The pages are built once. The active dot and the
- * title strip follow the strip's offset (`BetterBannerMotion`), so the carousel never redraws.
+ * A self-advancing carousel of full-width pages on a paged scroll view, with page dots and
+ * optional titles along its bottom edge. The active dot and the title strip follow the strip
+ * (`BetterBannerMotion`) without redrawing the carousel.
  */
 export function BetterBanner(props: BetterBannerProps) {
-  const {
-    bannerHeight = 250,
-    bannerTitles = [],
-    bannerTitleTextColor = WHITE,
-    indicatorWidth = 10,
-    indicatorHeight = 6,
-    indicatorGap = 6,
-    indicatorGroupPosition = 'right',
-    indicatorGroupSideOffset: side = 10,
-    indicatorContainerHeight: lineHeight = 32,
-  } = props;
-  const handlers = useRef(props);
-  handlers.current = props;
-
-  const [built] = useState(() => {
-    const width = screenSize().width;
-    const images = props.bannerImages ?? [];
-    const pictures = images.length > 0;
-    const items = pictures ? [...images] : [...(props.bannerComponents ?? [])];
-    const seamless = !!props.isSeamlessScroll && items.length >= 2;
-    const inOrder = items.map((_, i) => i);
-    const itemOfPage = seamless ? [items.length - 1, ...inOrder, 0] : inOrder;
-    const setup = { width, count: items.length, itemOfPage, seamless, lineHeight };
-    const carousel = createCarousel(
-      {
-        ...setup,
-        firstItemPage: seamless ? 1 : 0,
-        step: indicatorWidth + indicatorGap,
-        interval: props.scrollInterval ?? 2000,
-        adapt: !!props.adaptSeamlessScrollValue,
-      },
-      { onScrollEnd: (event) => handlers.current.onScrollEnd?.(event) },
-    );
-    const pages = itemOfPage.map((item, page) => {
-      const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
-      return (
-        <Pressable
-          key={page}
-          accessibilityRole="button"
-          accessibilityLabel={pictures ? `Banner ${item + 1} of ${items.length}` : undefined}
-          // A copy repeats an item for the wrap-around; assistive technology sees the item once.
-          aria-hidden={copy}
-          focusable={!copy}
-          // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
-          tabIndex={copy ? -1 : 0}
-          onPress={() => handlers.current.onPress?.(item)}
-          style={{ width, height: pictures ? bannerHeight : undefined }}
-        >
-          {pictures ? (
-            <Image
-              source={items[item] as ImageSourcePropType}
-              style={{ width, height: bannerHeight }}
-              resizeMode="stretch"
-            />
-          ) : (
-            (items[item] as ReactNode)
-          )}
-        </Pressable>
-      );
-    });
-    const titles = bannerTitles.length > 0;
-    const known = Object.keys(JUSTIFY).includes(indicatorGroupPosition);
-    if (!titles && !known) log.warn(POSITION_WARNING);
-    const justify = JUSTIFY[titles || !known ? 'right' : (indicatorGroupPosition as 'left')];
-    return { ...setup, carousel, pages, titles, justify };
+  const { bannerHeight = 250, bannerTitles = [], indicatorGroupSideOffset: side = 10 } = props;
+  const { indicatorHeight = 6, indicatorGap = 6 } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [carousel] = useState(() => createCarousel(props, latest));
+  const { width, count, lineHeight, motion } = carousel;
+  useLayoutEffect(carousel.showFirstPage, [carousel]);
+  useEffect(carousel.start, [carousel]);
+  const titled = bannerTitles.length > 0;
+  const [justify] = useState(() => {
+    const position = props.indicatorGroupPosition ?? 'right';
+    const known = Object.keys(JUSTIFY).includes(position);
+    if (!titled && !known) log.warn(POSITION_WARNING);
+    return JUSTIFY[titled || !known ? 'right' : (position as 'left')];
   });
-  const { width, count, carousel } = built;
-  const { dot, titles } = carousel.motion;
-
-  useLayoutEffect(() => carousel.showFirstPage(), [carousel]);
-  useEffect(() => carousel.start(), [carousel]);
 
   if (count === 0) {
     return (
@@ -262,19 +212,16 @@ export function BetterBanner(props: BetterBannerProps) {
     );
   }
 
-  // The given dot style, its margins and paddings taken out.
+  // The given dot style without its margins and paddings.
   const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
-    Object.fromEntries(given.filter(([key]) => !/^(margin|padding)/.test(key))) as ViewStyle,
-    {
-      width: indicatorWidth,
-      height: indicatorHeight,
-      borderRadius: indicatorHeight,
-      marginHorizontal: indicatorGap / 2,
-    },
+    Object.fromEntries(given.filter(([key]) => !/^(margin|padding)/.test(key))),
+    { width: carousel.step - indicatorGap, height: indicatorHeight, borderRadius: indicatorHeight },
+    { marginHorizontal: indicatorGap / 2 },
   ];
-  const titleWidth = width - 2 * side - count * (indicatorWidth + indicatorGap) - 10;
-  const active = props.activeIndicatorColor ?? WHITE;
+  const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: justify };
+  const titleWidth = width - 2 * side - count * carousel.step - 10;
+  const title = { height: lineHeight, lineHeight, color: props.bannerTitleTextColor ?? WHITE };
 
   return (
     <View style={{ width, height: bannerHeight }}>
@@ -284,36 +231,24 @@ export function BetterBanner(props: BetterBannerProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={70}
-        contentOffset={{ x: (built.seamless ? 1 : 0) * width, y: 0 }}
-        onScroll={carousel.motion.onScroll}
+        contentOffset={{ x: carousel.firstItemPage * width, y: 0 }}
+        onScroll={motion.onScroll}
         onTouchStart={carousel.onTouchStart}
         onTouchEnd={carousel.onTouchEnd}
         onMomentumScrollEnd={carousel.onMomentumScrollEnd}
       >
-        {built.pages}
+        {carousel.pages}
       </Animated.ScrollView>
       <View
         pointerEvents="none"
         testID="indicator-bar"
-        style={[
-          local.bar,
-          {
-            height: lineHeight,
-            backgroundColor: props.indicatorContainerBackgroundColor ?? 'transparent',
-            paddingHorizontal: side,
-            justifyContent: built.justify,
-          },
-        ]}
+        style={[local.bar, bar, { backgroundColor: props.indicatorContainerBackgroundColor }]}
       >
-        {built.titles ? (
+        {titled ? (
           <View style={[local.titleWindow, { left: side, height: lineHeight, width: titleWidth }]}>
-            <Animated.View testID="title-strip" ref={titles.ref} style={titles.style}>
-              {built.itemOfPage.map((item, page) => (
-                <Text
-                  key={page}
-                  numberOfLines={1}
-                  style={{ height: lineHeight, lineHeight, color: bannerTitleTextColor }}
-                >
+            <Animated.View testID="title-strip" ref={motion.titles.ref} style={motion.titles.style}>
+              {carousel.itemOfPage.map((item, page) => (
+                <Text key={page} numberOfLines={1} style={title}>
                   {bannerTitles[item] ?? ''}
                 </Text>
               ))}
@@ -322,18 +257,17 @@ export function BetterBanner(props: BetterBannerProps) {
         ) : null}
         <View style={local.dots}>
           {Array.from({ length: count }, (_, i) => (
-            <View
-              key={i}
-              style={[
-                dotStyle,
-                { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' },
-              ]}
-            />
+            <View key={i} style={[dotStyle, { backgroundColor: props.indicatorColor ?? DOT }]} />
           ))}
           <Animated.View
             testID="active-indicator"
-            ref={dot.ref}
-            style={[dotStyle, local.activeDot, { backgroundColor: active }, dot.style]}
+            ref={motion.dot.ref}
+            style={[
+              dotStyle,
+              local.activeDot,
+              { backgroundColor: props.activeIndicatorColor ?? WHITE },
+              motion.dot.style,
+            ]}
           />
         </View>
       </View>
@@ -341,8 +275,9 @@ export function BetterBanner(props: BetterBannerProps) {
   );
 }
 
+const DOT = 'rgba(255,255,255,0.6)';
 const local = StyleSheet.create({
-  empty: { backgroundColor: EMPTY_BOX_COLOR, alignItems: 'center', justifyContent: 'center' },
+  empty: { backgroundColor: '#1997fc', alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { color: WHITE, fontSize: fontSizes[22], fontWeight: '700', marginBottom: space[6] },
   emptyText: { color: WHITE, fontSize: fontSizes[14] },
   bar: {

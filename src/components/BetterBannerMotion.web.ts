@@ -1,48 +1,43 @@
-import type { CreateStripMotion } from './BetterBannerMotion.types';
+import type { View } from 'react-native';
 
-// A browser's smooth scroll draws a frame and sends a scroll event through the strip's handlers
-// at every step, on the main thread. A one-page slide instead moves the pages with a CSS
-// transition, which the browser runs off the main thread, then sets the strip on its page in
-// one step. It follows the curve and length of the browser's own smooth scroll, so both look
-// alike, and the dot moves on when the pages are halfway, as the scroll events would move it.
+import type { CreateStripMotion } from './BetterBannerMotion';
+
+// A smooth scroll of the strip would draw each frame and send each scroll event through the
+// strip's handlers on the main thread. A one-page slide instead moves the pages by a CSS
+// transition, which the browser runs off the main thread, then sets the strip on its page in one
+// step, on the curve and for the length of the browser's own smooth scroll over that distance.
 const EASING = 'cubic-bezier(0.35, 0.1, 0, 1)';
-/** Within the 500 ms before the page counter moves on. */
-const LONGEST_MOTION_MS = 400;
-/** On that curve the pages are halfway at this share of the time. */
+const motionMs = (distance: number) => Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, 400);
+/** On that curve the pages are halfway at this share of the time: the dot moves on then. */
 const HALFWAY = 0.243;
-/** The strip is set on its page this long after the motion has ended. */
-const SETTLE_MS = 20;
-
-const motionMs = (distance: number) =>
-  Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, LONGEST_MOTION_MS);
 const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
-type Timer = ReturnType<typeof setTimeout>;
+const element = (view: View | null) => view as unknown as HTMLElement | null;
 
 export const createStripMotion: CreateStripMotion = (strip, placement, listener) => {
   const { width, firstItemPage: first, count, step, lineHeight } = placement;
-  let dot: HTMLElement | null = null;
-  let titles: HTMLElement | null = null;
+  let [dot, titles] = [null, null] as (HTMLElement | null)[];
   let fingerLeads = true;
-  let slide: { node: HTMLElement; pages: HTMLElement; x: number; timers: Timer[] } | null = null;
+  let slide: {
+    node: HTMLElement;
+    pages: HTMLElement;
+    x: number;
+    timers: ReturnType<typeof setTimeout>[];
+  } | null = null;
 
-  // On the drawn elements: following the strip never redraws the carousel, and a transform
-  // moves nothing else on the page.
+  // On the drawn elements, so that following the strip never redraws the carousel.
   const place = (x: number) => {
     const page = fingerLeads ? x / width : Math.round(x / width);
-    if (titles?.style) titles.style.transform = translate(0, -page * lineHeight);
-    const at = Math.min(Math.max(page - first, 0), count - 1) * step;
-    if (count > 1 && dot?.style) dot.style.transform = translate(at, 0);
+    if (titles) titles.style.transform = translate(0, -page * lineHeight);
+    if (dot && count > 1)
+      dot.style.transform = translate(Math.min(Math.max(page - first, 0), count - 1) * step, 0);
   };
-
   const endSlide = () => {
     if (!slide) return;
     const { node, pages, x, timers } = slide;
     slide = null;
     timers.forEach(clearTimeout);
-    pages.style.transition = '';
-    pages.style.transform = '';
+    pages.style.transition = pages.style.transform = node.style.scrollSnapType = '';
     node.scrollLeft = x;
-    node.style.scrollSnapType = '';
     place(x);
   };
 
@@ -51,26 +46,22 @@ export const createStripMotion: CreateStripMotion = (strip, placement, listener)
       place(event.nativeEvent.contentOffset.x);
       listener(event);
     },
-    // Longer runs than a page are left to the browser's smooth scroll, whose events move the
-    // dot through every page on the way.
     slideTo: (x) => {
       endSlide();
       const node = strip() as unknown as HTMLElement | null;
       const pages = node?.firstElementChild;
       const distance = node ? x - node.scrollLeft : 0;
-      if (!(pages instanceof HTMLElement) || !distance || Math.abs(distance) > width + 1) {
-        strip()?.scrollTo({ x, y: 0, animated: true });
-        return;
-      }
+      // Longer runs are the browser's smooth scroll, whose events move the dot over every page.
+      if (!(pages instanceof HTMLElement) || !distance || Math.abs(distance) > width + 1)
+        return strip()?.scrollTo({ x, y: 0, animated: true });
       const ms = motionMs(distance);
-      // Snapping would pull the strip back to where the moving pages' snap points are; the
-      // pages keep a layer of their own, so that a slide does not re-layer the page.
+      // Snapping would pull the strip back; the pages keep a layer of their own.
       node!.style.scrollSnapType = 'none';
       pages.style.willChange = 'transform';
       pages.style.transition = `transform ${ms}ms ${EASING}`;
       pages.style.transform = `translateX(${-distance}px)`;
-      const halfway = setTimeout(() => place(x), ms * HALFWAY);
-      slide = { node: node!, pages, x, timers: [halfway, setTimeout(endSlide, ms + SETTLE_MS)] };
+      const timers = [setTimeout(() => place(x), ms * HALFWAY), setTimeout(endSlide, ms + 20)];
+      slide = { node: node!, pages, x, timers };
     },
     jumpTo: (x) => {
       endSlide();
@@ -78,12 +69,10 @@ export const createStripMotion: CreateStripMotion = (strip, placement, listener)
       place(x);
     },
     endSlide,
-    followFinger: (finger) => {
-      fingerLeads = finger;
-    },
-    dot: { ref: (view) => void (dot = view as unknown as HTMLElement | null) },
+    followFinger: (finger) => void (fingerLeads = finger),
+    dot: { ref: (view) => void (dot = element(view)) },
     titles: {
-      ref: (view) => void (titles = view as unknown as HTMLElement | null),
+      ref: (view) => void (titles = element(view)),
       style: { transform: [{ translateY: -first * lineHeight }] },
     },
   };
