@@ -6,7 +6,7 @@ import { log } from '@/base/log';
 import { fontSizes, space } from '@/base/theme';
 import { screenSize } from '@/platform/PhoneColumn';
 
-import { createStripMotion, type Placement, type ScrollEvent } from './BetterBannerMotion';
+import { createStripMotion, type ScrollEvent } from './BetterBannerMotion';
 
 /** Pictures (used first when not empty) or views, one page each; every property is optional. */
 export interface BetterBannerProps {
@@ -15,7 +15,7 @@ export interface BetterBannerProps {
   bannerHeight?: number;
   bannerTitles?: string[];
   bannerTitleTextColor?: string;
-  /** Milliseconds between automatic advances. */
+  /** Milliseconds between advances. */
   scrollInterval?: number;
   /** Wrap from the last page to the first without running back. */
   isSeamlessScroll?: boolean;
@@ -60,8 +60,7 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
   const items = [...((pictures ? props.bannerImages : props.bannerComponents) ?? [])];
   const count = items.length;
   const seamless = !!props.isSeamlessScroll && count >= 2;
-  const inOrder = items.map((_, i) => i);
-  const itemOfPage = seamless ? [count - 1, ...inOrder, 0] : inOrder;
+  const itemOfPage = seamless ? [count - 1, ...items.keys(), 0] : [...items.keys()];
   const lineHeight = props.indicatorContainerHeight ?? 32;
   const step = indicatorWidth + indicatorGap;
   const placement = { width, firstItemPage: seamless ? 1 : 0, count, step, lineHeight };
@@ -77,16 +76,14 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
   let offsetX = 0;
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
-  const motion = createStripMotion(
-    () => strip,
-    placement,
-    (event) => {
-      offsetX = event.nativeEvent.contentOffset.x;
-      nextPage = Math.round(offsetX / width);
-      // A browser reports no end of the scroll that follows a swipe: its last event is it.
-      if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
-    },
-  );
+  const motion = createStripMotion(() => strip, placement, onScroll);
+
+  function onScroll(event: ScrollEvent) {
+    offsetX = event.nativeEvent.contentOffset.x;
+    nextPage = Math.round(offsetX / width);
+    // A browser reports no end of the scroll that follows a swipe: its last event is it.
+    if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
+  }
 
   function stopAdvancing() {
     clearInterval(advance);
@@ -116,6 +113,7 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
     latest.current.onScrollEnd?.(event);
   }
 
+  const size = { width, height };
   const pages = itemOfPage.map((item, page) => {
     const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
     return (
@@ -132,11 +130,7 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
         style={{ width, height: pictures ? height : undefined }}
       >
         {pictures ? (
-          <Image
-            source={items[item] as ImageSourcePropType}
-            style={{ width, height }}
-            resizeMode="stretch"
-          />
+          <Image source={items[item] as ImageSourcePropType} style={size} resizeMode="stretch" />
         ) : (
           (items[item] as ReactNode)
         )}
@@ -222,6 +216,8 @@ export function BetterBanner(props: BetterBannerProps) {
   const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: justify };
   const titleWidth = width - 2 * side - count * carousel.step - 10;
   const title = { height: lineHeight, lineHeight, color: props.bannerTitleTextColor ?? WHITE };
+  const active = { backgroundColor: props.activeIndicatorColor ?? WHITE };
+  const activeDot = [dotStyle, local.activeDot, active, motion.dot.style];
 
   return (
     <View style={{ width, height: bannerHeight }}>
@@ -259,16 +255,7 @@ export function BetterBanner(props: BetterBannerProps) {
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[dotStyle, { backgroundColor: props.indicatorColor ?? DOT }]} />
           ))}
-          <Animated.View
-            testID="active-indicator"
-            ref={motion.dot.ref}
-            style={[
-              dotStyle,
-              local.activeDot,
-              { backgroundColor: props.activeIndicatorColor ?? WHITE },
-              motion.dot.style,
-            ]}
-          />
+          <Animated.View testID="active-indicator" ref={motion.dot.ref} style={activeDot} />
         </View>
       </View>
     </View>
@@ -280,15 +267,8 @@ const local = StyleSheet.create({
   empty: { backgroundColor: '#1997fc', alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { color: WHITE, fontSize: fontSizes[22], fontWeight: '700', marginBottom: space[6] },
   emptyText: { color: WHITE, fontSize: fontSizes[14] },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   titleWindow: { position: 'absolute', top: 0, overflow: 'hidden' },
-  dots: { flexDirection: 'row', alignItems: 'center' },
+  dots: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   activeDot: { position: 'absolute', left: 0, top: 0 },
 });
