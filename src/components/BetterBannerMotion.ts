@@ -8,31 +8,18 @@ export type Placement = Record<'width' | 'firstItemPage' | 'count' | 'step' | 'l
 type Follower = { ref?: (view: View | null) => void; style?: ComponentProps<typeof View>['style'] };
 
 /**
- * How the strip moves on one platform (this file phones, `.web.ts` browsers) and how the active
+ * How the strip moves on a phone (`.web.ts`: in a browser, of the same type), and how the active
  * dot and the title strip follow it: for the strip at page p the titles show line p and the dot
  * sits on dot p − `firstItemPage`, kept to the item dots, so that it stays put while a copy comes
- * into view. While a finger leads, p is fractional; otherwise it is the nearest page.
+ * into view. While a finger leads, p is fractional; otherwise it is the nearest page. Here the
+ * strip's scroll events drive Animated nodes on the UI thread, with no call into JavaScript.
  */
-export interface StripMotion {
-  /** The strip's scroll handler: moves the dot and the titles, then passes the event on. */
-  onScroll: (event: ScrollEvent) => void;
-  slideTo: (x: number) => void;
-  jumpTo: (x: number) => void;
-  /** Ends a slide on the page it was going to (a finger came down, or the carousel went). */
-  endSlide: () => void;
-  followFinger: (finger: boolean) => void;
-  dot: Follower;
-  titles: Follower;
-}
-export type CreateStripMotion = (
+export function createStripMotion(
   strip: () => ScrollView | null,
-  placement: Placement,
+  { width, firstItemPage: first, count, step, lineHeight }: Placement,
+  /** Called with every scroll event, after the dot and the titles have moved. */
   listener: (event: ScrollEvent) => void,
-) => StripMotion;
-
-/** The strip's scroll events drive Animated nodes on the UI thread, with no call into JavaScript. */
-export const createStripMotion: CreateStripMotion = (strip, placement, listener) => {
-  const { width, firstItemPage: first, count, step, lineHeight } = placement;
+) {
   const offset = new Animated.Value(first * width);
   const fingerLeads = new Animated.Value(1);
   const page = Animated.divide(offset, width);
@@ -54,13 +41,15 @@ export const createStripMotion: CreateStripMotion = (strip, placement, listener)
     onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
       useNativeDriver: true,
       listener,
-    }),
-    slideTo: (x) => scrollTo(x, true),
-    jumpTo: (x) => scrollTo(x, false),
-    // An animated scroll is the platform's own: a finger takes hold of it where it is.
+    }) as (event: ScrollEvent) => void,
+    slideTo: (x: number) => scrollTo(x, true),
+    jumpTo: (x: number) => scrollTo(x, false),
+    /** Ends a slide on its page; a phone's own scroll is taken by a finger where it is. */
     endSlide: () => {},
-    followFinger: (finger) => fingerLeads.setValue(finger ? 1 : 0),
-    dot: { style: { transform: [{ translateX: dotX }] } },
-    titles: { style: { transform: [{ translateY: Animated.multiply(shown, -lineHeight) }] } },
+    followFinger: (finger: boolean) => fingerLeads.setValue(finger ? 1 : 0),
+    dot: { style: { transform: [{ translateX: dotX }] } } as Follower,
+    titles: {
+      style: { transform: [{ translateY: Animated.multiply(shown, -lineHeight) }] },
+    } as Follower,
   };
-};
+}

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { CreateStripMotion } from './BetterBannerMotion';
+import type { createStripMotion as onPhones } from './BetterBannerMotion';
 
 // A smooth scroll of the strip would draw each frame and send each scroll event through the
 // strip's handlers on the main thread. A one-page slide instead moves the pages by a CSS
@@ -11,34 +11,24 @@ const motionMs = (distance: number) => Math.min((Math.sqrt(Math.abs(distance)) /
 /** On that curve the pages are halfway at this share of the time: the dot moves on then. */
 const HALFWAY = 0.243;
 const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
-const element = (view: View | null) => view as unknown as HTMLElement | null;
+const element = (view: unknown) => view as HTMLElement | null;
 
-export const createStripMotion: CreateStripMotion = (strip, placement, listener) => {
+export const createStripMotion: typeof onPhones = (strip, placement, listener) => {
   const { width, firstItemPage: first, count, step, lineHeight } = placement;
   let [dot, titles] = [null, null] as (HTMLElement | null)[];
   let fingerLeads = true;
-  let slide: {
-    node: HTMLElement;
-    pages: HTMLElement;
-    x: number;
-    timers: ReturnType<typeof setTimeout>[];
-  } | null = null;
-
+  /** Puts the strip on the page the slide under way goes to. */
+  let finishSlide: (() => void) | null = null;
+  const endSlide = () => {
+    finishSlide?.();
+    finishSlide = null;
+  };
   // On the drawn elements, so that following the strip never redraws the carousel.
   const place = (x: number) => {
     const page = fingerLeads ? x / width : Math.round(x / width);
     if (titles) titles.style.transform = translate(0, -page * lineHeight);
-    if (dot && count > 1)
-      dot.style.transform = translate(Math.min(Math.max(page - first, 0), count - 1) * step, 0);
-  };
-  const endSlide = () => {
-    if (!slide) return;
-    const { node, pages, x, timers } = slide;
-    slide = null;
-    timers.forEach(clearTimeout);
-    pages.style.transition = pages.style.transform = node.style.scrollSnapType = '';
-    node.scrollLeft = x;
-    place(x);
+    const at = Math.min(Math.max(page - first, 0), count - 1) * step;
+    if (dot && count > 1) dot.style.transform = translate(at, 0);
   };
 
   return {
@@ -48,20 +38,25 @@ export const createStripMotion: CreateStripMotion = (strip, placement, listener)
     },
     slideTo: (x) => {
       endSlide();
-      const node = strip() as unknown as HTMLElement | null;
+      const node = element(strip());
       const pages = node?.firstElementChild;
       const distance = node ? x - node.scrollLeft : 0;
       // Longer runs are the browser's smooth scroll, whose events move the dot over every page.
-      if (!(pages instanceof HTMLElement) || !distance || Math.abs(distance) > width + 1)
+      if (!node || !(pages instanceof HTMLElement) || !distance || Math.abs(distance) > width + 1)
         return strip()?.scrollTo({ x, y: 0, animated: true });
       const ms = motionMs(distance);
       // Snapping would pull the strip back; the pages keep a layer of their own.
-      node!.style.scrollSnapType = 'none';
+      node.style.scrollSnapType = 'none';
       pages.style.willChange = 'transform';
       pages.style.transition = `transform ${ms}ms ${EASING}`;
       pages.style.transform = `translateX(${-distance}px)`;
       const timers = [setTimeout(() => place(x), ms * HALFWAY), setTimeout(endSlide, ms + 20)];
-      slide = { node: node!, pages, x, timers };
+      finishSlide = () => {
+        timers.forEach(clearTimeout);
+        pages.style.transition = pages.style.transform = node.style.scrollSnapType = '';
+        node.scrollLeft = x;
+        place(x);
+      };
     },
     jumpTo: (x) => {
       endSlide();
@@ -70,9 +65,9 @@ export const createStripMotion: CreateStripMotion = (strip, placement, listener)
     },
     endSlide,
     followFinger: (finger) => void (fingerLeads = finger),
-    dot: { ref: (view) => void (dot = element(view)) },
+    dot: { ref: (view: View | null) => void (dot = element(view)) },
     titles: {
-      ref: (view) => void (titles = element(view)),
+      ref: (view: View | null) => void (titles = element(view)),
       style: { transform: [{ translateY: -first * lineHeight }] },
     },
   };
