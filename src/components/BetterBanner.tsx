@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ScrollView, StyleProp, ViewStyle } from 'react-native';
 
@@ -8,18 +8,20 @@ import { screenSize } from '@/platform/PhoneColumn';
 
 import { createStripMotion, type ScrollEvent } from './BetterBannerMotion';
 
-/** Pictures (used first when not empty) or views, one page each; every property is optional. */
+/**
+ * Pictures (used first when not empty) or views, one page each. With `isSeamlessScroll` the last
+ * page wraps to the first without running back; `adaptSeamlessScrollValue` animates the jump off
+ * a copy after a swipe. `onPress` gets the index of the item on the tapped page, `onScrollEnd`
+ * the event of a swipe come to rest; `scrollInterval` is in milliseconds.
+ */
 export interface BetterBannerProps {
   bannerImages?: ImageSourcePropType[];
   bannerComponents?: ReactNode[];
   bannerHeight?: number;
   bannerTitles?: string[];
   bannerTitleTextColor?: string;
-  /** Milliseconds between advances. */
   scrollInterval?: number;
-  /** Wrap from the last page to the first without running back. */
   isSeamlessScroll?: boolean;
-  /** Animate the jump off a wrap-around copy after a swipe. */
   adaptSeamlessScrollValue?: boolean;
   indicatorWidth?: number;
   indicatorHeight?: number;
@@ -31,27 +33,22 @@ export interface BetterBannerProps {
   indicatorGroupSideOffset?: number;
   indicatorContainerHeight?: number;
   indicatorContainerBackgroundColor?: string;
-  /** Called with the index of the item shown on the tapped page. */
   onPress?: (index: number) => void;
-  /** Called when a swipe or scroll has come to rest. */
   onScrollEnd?: (event: ScrollEvent) => void;
 }
 
 const WHITE = '#fff';
-/** The next advance's page counter moves on this long after the advance began. */
-const ADVANCE_SETTLE_MS = 500;
-/** After a drag on Android, the strip snaps to the nearest page if it has not moved since. */
-const SNAP_CHECK_MS = 100;
-/** In a browser a scroll has come to rest when no scroll event followed for this long. */
-const WEB_REST_MS = 150;
+// The next advance's page counter moves on 500 ms after the advance began; after a drag on Android
+// the strip snaps to the nearest page if it has not moved for 100 ms; in a browser a scroll has
+// come to rest when no scroll event followed for 150 ms.
+const [ADVANCE_SETTLE_MS, SNAP_CHECK_MS, WEB_REST_MS] = [500, 100, 150];
 const POSITION_WARNING =
   "indicatorGroupPosition value error, the value must one of 'left', 'right' or 'center'";
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
 /**
- * The pages, built once for the carousel's life (with wrap-around, a copy at each end), and what
- * the carousel does over time: where the next advance goes, its timers, and what touches and the
- * copies change. It draws nothing more: the dot and the titles follow the strip.
+ * The pages, built once (with wrap-around, a copy at each end), and what the carousel does over
+ * time. The dot and the titles follow the strip (`BetterBannerMotion`) without a redraw.
  */
 function createCarousel(props: BetterBannerProps, latest: { current: BetterBannerProps }) {
   const { bannerHeight: height = 250, indicatorWidth = 10, indicatorGap = 6 } = props;
@@ -77,14 +74,12 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
   const motion = createStripMotion(() => strip, placement, onScroll);
-
   function onScroll(event: ScrollEvent) {
     offsetX = event.nativeEvent.contentOffset.x;
     nextPage = Math.round(offsetX / width);
     // A browser reports no end of the scroll that follows a swipe: its last event is it.
     if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
   }
-
   function stopAdvancing() {
     clearInterval(advance);
     clearTimeout(timers.get('settle'));
@@ -127,7 +122,7 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
         // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
         tabIndex={copy ? -1 : 0}
         onPress={() => latest.current.onPress?.(item)}
-        style={{ width, height: pictures ? height : undefined }}
+        style={pictures ? size : { width }}
       >
         {pictures ? (
           <Image source={items[item] as ImageSourcePropType} style={size} resizeMode="stretch" />
@@ -137,17 +132,41 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
       </Pressable>
     );
   });
+  const titled = (props.bannerTitles ?? []).length > 0;
+  const position = props.indicatorGroupPosition ?? 'right';
+  const known = Object.keys(JUSTIFY).includes(position);
+  if (count > 0 && !titled && !known) log.warn(POSITION_WARNING);
 
   return {
     ...placement,
     itemOfPage,
     pages,
     motion,
-    setStrip: (view: ScrollView | null) => void (strip = view),
-    /** Onto the first item, before the first paint where the platform allows it. */
-    showFirstPage: () => void (seamless && motion.jumpTo(width)),
+    justify: JUSTIFY[titled || !known ? 'right' : (position as 'left')],
+    strip: {
+      ref: (view: ScrollView | null) => void (strip = view),
+      onScroll: motion.onScroll,
+      onTouchStart() {
+        // A finger on a sliding strip puts it on the page it was going to, so it can take hold.
+        motion.endSlide();
+        motion.followFinger(true);
+        settling = false;
+        stopAdvancing();
+        clearTimeout(timers.get('rest'));
+      },
+      onTouchEnd() {
+        const noted = offsetX;
+        if (Platform.OS === 'android')
+          after('snap', SNAP_CHECK_MS, () => offsetX === noted && motion.slideTo(nextPage * width));
+        settling = Platform.OS === 'web';
+        startAdvancing();
+      },
+      onMomentumScrollEnd: atRest,
+    },
     start() {
+      // Onto the first item before the first paint, where the platform allows it, and once more.
       if (seamless) after('start', 0, () => motion.jumpTo(width));
+      if (seamless) motion.jumpTo(width);
       startAdvancing();
       return () => {
         stopAdvancing();
@@ -155,46 +174,19 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
         motion.endSlide();
       };
     },
-    onTouchStart() {
-      // A finger on a sliding strip puts it on the page it was going to, so that it can take hold.
-      motion.endSlide();
-      motion.followFinger(true);
-      settling = false;
-      stopAdvancing();
-      clearTimeout(timers.get('rest'));
-    },
-    onTouchEnd() {
-      const noted = offsetX;
-      if (Platform.OS === 'android')
-        after('snap', SNAP_CHECK_MS, () => offsetX === noted && motion.slideTo(nextPage * width));
-      settling = Platform.OS === 'web';
-      startAdvancing();
-    },
-    onMomentumScrollEnd: atRest,
   };
 }
 
-/**
- * A self-advancing carousel of full-width pages on a paged scroll view, with page dots and
- * optional titles along its bottom edge. The active dot and the title strip follow the strip
- * (`BetterBannerMotion`) without redrawing the carousel.
- */
+/** A self-advancing carousel of full-width pages on a paged scroll view, with page dots and
+ * optional titles along its bottom edge; the pages are the ones it was first given. */
 export function BetterBanner(props: BetterBannerProps) {
   const { bannerHeight = 250, bannerTitles = [], indicatorGroupSideOffset: side = 10 } = props;
   const { indicatorHeight = 6, indicatorGap = 6 } = props;
   const latest = useRef(props);
   latest.current = props;
   const [carousel] = useState(() => createCarousel(props, latest));
-  const { width, count, lineHeight, motion } = carousel;
-  useLayoutEffect(carousel.showFirstPage, [carousel]);
-  useEffect(carousel.start, [carousel]);
-  const titled = bannerTitles.length > 0;
-  const [justify] = useState(() => {
-    const position = props.indicatorGroupPosition ?? 'right';
-    const known = Object.keys(JUSTIFY).includes(position);
-    if (!titled && !known) log.warn(POSITION_WARNING);
-    return JUSTIFY[titled || !known ? 'right' : (position as 'left')];
-  });
+  const { width, count, step, lineHeight, motion } = carousel;
+  useLayoutEffect(carousel.start, [carousel]);
 
   if (count === 0) {
     return (
@@ -210,28 +202,28 @@ export function BetterBanner(props: BetterBannerProps) {
   const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
     Object.fromEntries(given.filter(([key]) => !/^(margin|padding)/.test(key))),
-    { width: carousel.step - indicatorGap, height: indicatorHeight, borderRadius: indicatorHeight },
+    { width: step - indicatorGap, height: indicatorHeight, borderRadius: indicatorHeight },
     { marginHorizontal: indicatorGap / 2 },
   ];
-  const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: justify };
-  const titleWidth = width - 2 * side - count * carousel.step - 10;
+  const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: carousel.justify };
+  const titleWindow = {
+    left: side,
+    height: lineHeight,
+    width: width - 2 * side - count * step - 10,
+  };
   const title = { height: lineHeight, lineHeight, color: props.bannerTitleTextColor ?? WHITE };
+  const dot = { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' };
   const active = { backgroundColor: props.activeIndicatorColor ?? WHITE };
-  const activeDot = [dotStyle, local.activeDot, active, motion.dot.style];
 
   return (
     <View style={{ width, height: bannerHeight }}>
       <Animated.ScrollView
-        ref={carousel.setStrip}
+        {...carousel.strip}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={70}
         contentOffset={{ x: carousel.firstItemPage * width, y: 0 }}
-        onScroll={motion.onScroll}
-        onTouchStart={carousel.onTouchStart}
-        onTouchEnd={carousel.onTouchEnd}
-        onMomentumScrollEnd={carousel.onMomentumScrollEnd}
       >
         {carousel.pages}
       </Animated.ScrollView>
@@ -240,8 +232,8 @@ export function BetterBanner(props: BetterBannerProps) {
         testID="indicator-bar"
         style={[local.bar, bar, { backgroundColor: props.indicatorContainerBackgroundColor }]}
       >
-        {titled ? (
-          <View style={[local.titleWindow, { left: side, height: lineHeight, width: titleWidth }]}>
+        {bannerTitles.length > 0 ? (
+          <View style={[local.titleWindow, titleWindow]}>
             <Animated.View testID="title-strip" ref={motion.titles.ref} style={motion.titles.style}>
               {carousel.itemOfPage.map((item, page) => (
                 <Text key={page} numberOfLines={1} style={title}>
@@ -252,17 +244,20 @@ export function BetterBanner(props: BetterBannerProps) {
           </View>
         ) : null}
         <View style={local.dots}>
-          {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={[dotStyle, { backgroundColor: props.indicatorColor ?? DOT }]} />
+          {carousel.itemOfPage.slice(0, count).map((_, i) => (
+            <View key={i} style={[dotStyle, dot]} />
           ))}
-          <Animated.View testID="active-indicator" ref={motion.dot.ref} style={activeDot} />
+          <Animated.View
+            testID="active-indicator"
+            ref={motion.dot.ref}
+            style={[dotStyle, local.activeDot, active, motion.dot.style]}
+          />
         </View>
       </View>
     </View>
   );
 }
 
-const DOT = 'rgba(255,255,255,0.6)';
 const local = StyleSheet.create({
   empty: { backgroundColor: '#1997fc', alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { color: WHITE, fontSize: fontSizes[22], fontWeight: '700', marginBottom: space[6] },

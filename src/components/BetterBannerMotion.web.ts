@@ -3,13 +3,14 @@ import type { View } from 'react-native';
 import type { createStripMotion as onPhones } from './BetterBannerMotion';
 
 // A smooth scroll of the strip would draw each frame and send each scroll event through the
-// strip's handlers on the main thread. A one-page slide instead moves the pages by a CSS
-// transition, which the browser runs off the main thread, then sets the strip on its page in one
+// strip's handlers on the main thread. A one-page slide instead moves the pages by a transform
+// animation, which the browser runs off the main thread, then sets the strip on its page in one
 // step, on the curve and for the length of the browser's own smooth scroll over that distance.
 const EASING = 'cubic-bezier(0.35, 0.1, 0, 1)';
 const motionMs = (distance: number) => Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, 400);
 /** On that curve the pages are halfway at this share of the time: the dot moves on then. */
 const HALFWAY = 0.243;
+const HOLD_MS = 60_000;
 const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 const element = (view: unknown) => view as HTMLElement | null;
 
@@ -48,13 +49,23 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
       // Snapping would pull the strip back; the pages keep a layer of their own.
       node.style.scrollSnapType = 'none';
       pages.style.willChange = 'transform';
-      pages.style.transition = `transform ${ms}ms ${EASING}`;
-      pages.style.transform = `translateX(${-distance}px)`;
+      // Held in place long after the motion, so that the slide is always ended by its timer: an
+      // animation that runs out is looked after on the main thread, frame by frame.
+      const there = { transform: `translateX(${-distance}px)` };
+      const keyframes = [
+        { transform: 'none', easing: EASING },
+        { ...there, offset: ms / HOLD_MS },
+      ];
+      const animation = pages.animate([...keyframes, there], {
+        duration: HOLD_MS,
+        fill: 'forwards',
+      });
       const timers = [setTimeout(() => place(x), ms * HALFWAY), setTimeout(endSlide, ms + 20)];
       finishSlide = () => {
         timers.forEach(clearTimeout);
-        pages.style.transition = pages.style.transform = node.style.scrollSnapType = '';
         node.scrollLeft = x;
+        animation.cancel();
+        node.style.scrollSnapType = '';
         place(x);
       };
     },
