@@ -5,6 +5,8 @@ import {
   chooseIdTypes,
   ID_PHOTOS,
   demo,
+  keepTerm,
+  openCamera,
   press,
   readSmsCode,
   callsTo,
@@ -152,6 +154,7 @@ const taps: Tap[] = [
     path: '/api/common/upload',
     loggedIn: true,
     prepare: async (page) => {
+      await keepTerm(page);
       await page.goto('/apply/form');
       await expect(loadingLayer(page)).toHaveCount(0);
       await chooseIdTypes(page);
@@ -177,7 +180,7 @@ const taps: Tap[] = [
     path: '/api/common/upload',
     loggedIn: true,
     prepare: async (page) => {
-      await page.goto('/apply/video');
+      await openCamera(page);
       await press(button(page, 'Start recording'));
       await expect(text(page, '9:00')).toBeVisible();
       await press(button(page, 'Stop recording'));

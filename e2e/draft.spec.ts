@@ -67,7 +67,9 @@ test('what a borrower typed on the form survives a reload, and a failed upload a
   });
 
   await test.step('and so does a new visit from Home', async () => {
-    // The reloaded form lies on the tabs alone.
+    // The reloaded form lies on the term step, and that on the tabs.
+    await press(button(page, 'Back'));
+    await expect(page).toHaveURL(/\/apply$/);
     await press(button(page, 'Back'));
     await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
     await openForm(page);

@@ -5,6 +5,8 @@ import {
   demo,
   ID_PHOTOS,
   holdFault,
+  keepTerm,
+  openCamera,
   press,
   releaseHeld,
   callsTo,
@@ -62,8 +64,6 @@ interface Call {
   silent?: boolean;
   /** A 401 shows nothing either (it leads to Login all the same). */
   silent401?: boolean;
-  /** An upload: a 401 comes back to the screen alone, the login stays. */
-  upload?: boolean;
   /** Shows the loading layer while the call runs. */
   loading?: boolean;
 }
@@ -123,6 +123,7 @@ const calls: Call[] = [
     path: '/api/common/upload',
     loggedIn: true,
     open: async (page) => {
+      await keepTerm(page);
       await page.goto('/apply/form');
       await expect(loadingLayer(page)).toHaveCount(0);
       await chooseIdTypes(page);
@@ -131,23 +132,21 @@ const calls: Call[] = [
     done: async (page, run) =>
       expect(photoButtons(page)).toHaveCount((run.notes.photos as number) + 2),
     landmark: 'Supporting material',
-    upload: true,
     loading: true,
   },
   {
     name: 'Camera: the video upload',
     path: '/api/common/upload',
     loggedIn: true,
-    open: (page) => page.goto('/apply/video'),
+    open: openCamera,
     act: record,
     // A failed upload asks again about the same take: confirming sends it once more.
     again: (page) => press(button(page, 'Confirm')),
+    // The take went up, and the application with it.
     done: async (page) => {
-      await expect(page).not.toHaveURL(/\/apply\/video/);
-      expect(await page.evaluate(() => localStorage.getItem('videoUrl'))).toMatch(/^http/);
+      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
     },
     landmark: '',
-    upload: true,
     loading: true,
   },
 ];
@@ -223,7 +222,7 @@ for (const call of calls) {
       } else if (kind === 'http500') {
         // Only the body counts: a success sent with HTTP status 500 is a success.
         await call.done(page, run);
-      } else if (kind === '401' && !call.upload) {
+      } else if (kind === '401') {
         await atLogin(page);
         const msg = shownFor(call, kind);
         if (msg) await expect(toast(page)).toHaveText(msg);
@@ -238,14 +237,13 @@ for (const call of calls) {
         // success); it must not break, hang or freeze.
         await replyHandled(page, call.path, before);
       } else {
-        const msg = kind === '401' ? EXPIRED_MSG : shownFor(call, kind);
+        const msg = shownFor(call, kind);
         if (msg) {
           await expect(toast(page)).toHaveText(msg);
         } else {
           await replyHandled(page, call.path, before);
         }
         await expect(toast(page)).toHaveCount(0);
-        if (call.upload && kind === '401') expect(await storedToken(page)).toBe(run.token);
         await expectUsable(page, landmark);
         // The fault was for one reply: the same action now goes through.
         await (call.act ? (call.again ?? call.act) : () => page.reload())(page, run);

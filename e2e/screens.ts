@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   demo,
+  openCamera,
   press,
   settled,
   tapAndType,
@@ -110,7 +111,8 @@ const formThen = (opener: string | RegExp, opened: (p: Page) => Locator) => asyn
 };
 /** The camera's own picture, which comes once the browser has opened the camera. */
 const cameraOn = async (p: Page) => {
-  await button(p, 'Start recording').waitFor();
+  // The camera is recorded for an application: it opens from the form's "submit".
+  await openCamera(p);
   await p.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
 };
 const recording = async (p: Page, until: string) => {
@@ -369,18 +371,24 @@ export const screens: ScreenState[] = [
       await formThen('submit', (q) => visibleText(q, 'Check your application'))(p);
     },
   },
-  { name: 'camera', a11y: 'Camera', who: 'demo', address: '/apply/video', reach: cameraOn },
+  {
+    name: 'camera',
+    a11y: 'Camera',
+    who: 'demo',
+    address: '/',
+    reach: cameraOn,
+  },
   {
     name: 'camera-recording',
     who: 'demo',
-    address: '/apply/video',
+    address: '/',
     // A count that has moved on shows the recording running.
     reach: (p) => recording(p, '8:00'),
   },
   {
     name: 'camera-confirm',
     who: 'demo',
-    address: '/apply/video',
+    address: '/',
     reach: async (p) => {
       await recording(p, '9:00');
       await press(button(p, 'Stop recording'));

@@ -295,6 +295,31 @@ export const ID_PHOTOS = [1, 2].map((n) => ({
   buffer: Buffer.from(encodePng(6, 4, () => [60 * n, 120, 200])),
 }));
 
+/**
+ * A term step's amount and term kept on this page's origin, as "Next" keeps them: a form
+ * opened by its address then lies on that term step instead of giving way to it.
+ */
+export const keepTerm = (page: Page) =>
+  page.evaluate(() => localStorage.setItem('applyData', '{"loan_amount":"5000","period":1}'));
+
+/**
+ * From Home to a live camera the way a borrower goes: "Submit Apply", the quote, "Next", the
+ * form (filled in from the profile of a borrower who applied before, as the demo borrower
+ * did) and "submit". The camera records for an application only.
+ */
+export async function openCamera(page: Page): Promise<void> {
+  await page.goto('/');
+  await press(visibleButton(page, 'Submit Apply'));
+  await expect(page.getByText(/^Interest: \d/).filter({ visible: true })).toBeVisible();
+  await press(visibleButton(page, 'Next'));
+  await expect(page).toHaveURL(/\/apply\/form$/);
+  await loadingGone(page);
+  await press(visibleButton(page, 'submit'));
+  await press(visibleButton(page, 'Continue'));
+  await expect(page).toHaveURL(/\/apply\/video$/);
+  await expect(visibleButton(page, 'Start recording')).toBeEnabled();
+}
+
 /** On the application form: "Choose ID", two types ticked, "confirm", and the sheet gone. */
 export async function chooseIdTypes(page: Page): Promise<void> {
   await press(visibleButton(page, 'Choose ID'));

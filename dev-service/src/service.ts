@@ -15,6 +15,7 @@ import { UPLOAD_PATH, commonRoutes } from './commonRoutes';
 import type { App, Env, ServiceContext, ServiceOptions } from './context';
 import { devRoutes, type RequestRecord } from './devRoutes';
 import { NOT_FOUND, UNAUTHORIZED, fail, jsonBodies } from './envelope';
+import { IDEMPOTENCY_HEADER, IDEMPOTENT_PATHS, idempotent } from './idempotency';
 import { loanRoutes } from './loanRoutes';
 import { hashPasswordSync } from './passwords';
 import { seedState } from './seed';
@@ -105,7 +106,7 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     '*',
     cors({
       origin: DEV_SERVER_ORIGINS,
-      allowHeaders: ['Authorization', 'Content-Type', SESSION_HEADER],
+      allowHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER, SESSION_HEADER],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -157,6 +158,8 @@ export function createService(overrides: Partial<ServiceOptions> = {}) {
     if (!account) return fail(c, UNAUTHORIZED, 'Your login has expired, please log in again');
     return next();
   });
+
+  for (const path of IDEMPOTENT_PATHS) app.use(path, idempotent(ctx));
 
   accountRoutes(app, ctx);
   loanRoutes(app, ctx);

@@ -132,13 +132,13 @@ describe('RequestClient', () => {
     expect(await getStorage(StorageKeys.token)).toBeNull();
   });
 
-  test('an upload with a code 401 reply leaves the token and the stack alone', async () => {
+  test('an upload with a code 401 reply ends the login as any 401 does', async () => {
     await saveStorage(StorageKeys.token, 'abc');
     const service = fakeService({ '/api/common/upload': { code: 401, msg: 'nope' } });
     const form = new FormData();
     expect(await upload('/api/common/upload', form)).toEqual({ code: 401, msg: 'nope' });
-    expect(await getStorage(StorageKeys.token)).toBe('abc');
-    expect(resets()).toEqual([]);
+    expect(await getStorage(StorageKeys.token)).toBeNull();
+    expect(resets()).toEqual(['Login']);
     expect(service.calls[0].headers).toEqual({
       'Content-Type': 'multipart/form-data',
       Authorization: 'Bearer abc',

@@ -110,7 +110,15 @@ export function buildQuery(params: Params = {}): string {
     .join('&');
 }
 
-export async function request(path: string, data: object, method: Method): Promise<ApiResult> {
+/** Headers a caller adds to the usual ones (the idempotency key of a creating call). */
+export type ExtraHeaders = Record<string, string>;
+
+export async function request(
+  path: string,
+  data: object,
+  method: Method,
+  extra: ExtraHeaders = {},
+): Promise<ApiResult> {
   const read = readToken();
   lastTokenRead = read;
   const token = await read;
@@ -120,7 +128,7 @@ export async function request(path: string, data: object, method: Method): Promi
     return notLoggedIn();
   }
 
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { ...extra, 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   let reply: ApiResult;
@@ -144,7 +152,10 @@ export async function request(path: string, data: object, method: Method): Promi
   return reply;
 }
 
-/** Uploads never end the login: whatever the reply, it goes back to the caller alone. */
+/**
+ * An upload's 401 ends the login as any other reply's does: left to the caller, a screen
+ * that asks again after a failed upload would ask for ever under a login that is gone.
+ */
 export async function uploadFile(path: string, form: FormData): Promise<ApiResult> {
   const token = await readToken();
   const headers: Record<string, string> = { ...multipartHeaders };
@@ -153,6 +164,10 @@ export async function uploadFile(path: string, form: FormData): Promise<ApiResul
     log.info(`POST ${path} (upload)`);
     const reply = await send(hostConfig.host + path, { method: 'POST', headers, body: form });
     log.info(`POST ${path} -> ${asText(reply.code, '?')}`);
+    if (resultCode(reply) === 401) {
+      await removeStorage(StorageKeys.token);
+      resetToPage('Login');
+    }
     return reply;
   } catch (error) {
     log.error(`POST ${path} failed:`, error);
@@ -165,8 +180,8 @@ export function get(path: string, params: Params = {}): Promise<ApiResult> {
   return request(query ? `${path}?${query}` : path, {}, 'GET');
 }
 
-export function post(path: string, data: object = {}): Promise<ApiResult> {
-  return request(path, data, 'POST');
+export function post(path: string, data: object = {}, extra?: ExtraHeaders): Promise<ApiResult> {
+  return request(path, data, 'POST', extra);
 }
 
 export function upload(path: string, form: FormData): Promise<ApiResult> {

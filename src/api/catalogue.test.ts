@@ -25,7 +25,7 @@ const application: LoanApplication = {
 const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   [
     'register',
-    () => api.register({ mobile: '09123456789', code: '1234', password: 'secret' }),
+    () => api.register({ mobile: '09123456789', code: '1234', password: 'secret' }, 'k-1'),
     'POST',
     '/api/user/register',
     { mobile: '09123456789', code: '1234', password: 'secret' },
@@ -70,13 +70,16 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   [
     'createCollection',
     () =>
-      api.createCollection({
-        collection_category_type: 1,
-        collection_category_id: 3,
-        account: '123',
-        real_name: 'Ana',
-        collection_id: '',
-      }),
+      api.createCollection(
+        {
+          collection_category_type: 1,
+          collection_category_id: 3,
+          account: '123',
+          real_name: 'Ana',
+          collection_id: '',
+        },
+        'k-1',
+      ),
     'POST',
     '/api/collection/create',
     {
@@ -115,7 +118,7 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/api/loan/interestRate',
     { rate: '1.5', money: '5000' },
   ],
-  ['apply', () => api.apply(application), 'POST', '/api/loan/applyForLoan', application],
+  ['apply', () => api.apply(application, 'k-1'), 'POST', '/api/loan/applyForLoan', application],
   ['loanInfo', () => api.loanInfo({ id: 'L-1' }), 'GET', '/api/loan/detail?id=L-1', undefined],
   [
     'loanList',
@@ -160,6 +163,40 @@ test.each(table)(
     expect(sent.headers.Authorization).toBe('Bearer tok');
   },
 );
+
+test.each<[string, (key: string) => Promise<unknown>, string]>([
+  ['apply', (key) => api.apply(application, key), '/api/loan/applyForLoan'],
+  [
+    'createCollection',
+    (key) =>
+      api.createCollection(
+        {
+          collection_category_type: 1,
+          collection_category_id: 3,
+          account: '1',
+          real_name: 'A',
+          collection_id: '',
+        },
+        key,
+      ),
+    '/api/collection/create',
+  ],
+  [
+    'register',
+    (key) => api.register({ mobile: '09123456789', code: '1', password: 'secret' }, key),
+    '/api/user/register',
+  ],
+])('%s carries its Idempotency-Key', async (_name, call, path) => {
+  await saveStorage(StorageKeys.token, 'tok');
+  const service = fakeService({ [path]: ok() });
+  await call('attempt-7');
+  expect(service.calls[0].headers['Idempotency-Key']).toBe('attempt-7');
+});
+
+test('new idempotency keys differ', () => {
+  const keys = new Set(Array.from({ length: 50 }, () => api.newIdempotencyKey()));
+  expect(keys.size).toBe(50);
+});
 
 test('upload posts the form to the upload path', async () => {
   const service = fakeService({ '/api/common/upload': ok(['https://s/1.jpg']) });
@@ -219,7 +256,7 @@ test.each<[string, () => Promise<Reply<unknown>>, string, unknown, unknown]>([
   ],
   [
     'register',
-    () => api.register({ mobile: '1', code: '1', password: '2' }),
+    () => api.register({ mobile: '1', code: '1', password: '2' }, 'k-1'),
     '/api/user/register',
     { userinfo: {} },
     null,

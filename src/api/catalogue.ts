@@ -28,6 +28,21 @@ import {
 } from './RequestClient';
 
 /**
+ * The key that makes a creating call safe to send again: the service answers a repeated key
+ * with its first reply instead of creating a second loan, account or registration.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const once = (key: string) => ({ [IDEMPOTENCY_HEADER]: key });
+
+/** A new key: random enough that two attempts, on any phone, never share one. */
+export function newIdempotencyKey(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  if (random) return random;
+  const part = () => Math.floor(Math.random() * 2 ** 32).toString(36);
+  return `${Date.now().toString(36)}-${part()}-${part()}-${part()}`;
+}
+
+/**
  * A call's outcome. `ok` when the code is 200 ("200" too); `msg` is the reply's
  * text, or the empty text when it has none. A failure's `code` is the service's
  * (NaN when it sent none), 401 for no valid login, 400 for a transport failure.
@@ -61,8 +76,8 @@ const readAccountPage = page(readCollectionAccount);
 export type CollectionWay = 1 | 2 | 3;
 
 // Account and collection accounts
-export const register = (body: { mobile: string; code: string; password: string }) =>
-  reply(post('/api/user/register', body), readLoginToken);
+export const register = (body: { mobile: string; code: string; password: string }, key: string) =>
+  reply(post('/api/user/register', body, once(key)), readLoginToken);
 export const login = (body: { mobile: string; password: string }) =>
   reply(post('/api/user/login', body), readLoginToken);
 export const outLogin = () => reply(post('/api/user/logout'), noData);
@@ -75,13 +90,16 @@ export const forgetPwd = (body: { mobile: string; password: string; code: string
   reply(post('/api/user/forgetPwd', body), noData);
 export const collectionList = (params: { type: CollectionWay; page: number; list_row: number }) =>
   reply(get('/api/collection/List', params), readAccountPage);
-export const createCollection = (body: {
-  collection_category_type: CollectionWay;
-  collection_category_id: Id;
-  account: string;
-  real_name: string;
-  collection_id: '';
-}) => reply(post('/api/collection/create', body), noData);
+export const createCollection = (
+  body: {
+    collection_category_type: CollectionWay;
+    collection_category_id: Id;
+    account: string;
+    real_name: string;
+    collection_id: '';
+  },
+  key: string,
+) => reply(post('/api/collection/create', body, once(key)), noData);
 export const collectionTypeList = () =>
   reply(get('/api/collection/typeList'), whenRecord(readCollectionTypes));
 export const delCollection = (params: { collection_id: Id }) =>
@@ -92,7 +110,8 @@ export const collectionModify = (body: { account: string; real_name: string; col
 // Loans and repayments
 export const getInterestRate = (body: { rate: string; money: string }) =>
   reply(post('/api/loan/interestRate', body), readInterestQuote);
-export const apply = (body: LoanApplication) => reply(post('/api/loan/applyForLoan', body), noData);
+export const apply = (body: LoanApplication, key: string) =>
+  reply(post('/api/loan/applyForLoan', body, once(key)), noData);
 export const loanInfo = (params: { id: Id }) =>
   reply(get('/api/loan/detail', params), readLoanRecord);
 export const loanList = (params: { page: number; list_row: number }) =>

@@ -128,7 +128,7 @@ describe.each(passThrough)('%s', (_name, helper, isKind) => {
 const operations: [string, () => Promise<Reply<unknown>>, ((data: unknown) => boolean)?][] = [
   ['userInfo', () => api.userInfo()],
   ['login', () => api.login({ mobile: '09123456789', password: 'secret' })],
-  ['register', () => api.register({ mobile: '09123456789', code: '1', password: 'secret' })],
+  ['register', () => api.register({ mobile: '09123456789', code: '1', password: 'secret' }, 'k-1')],
   ['smsCode', () => api.smsCode({ mobile: '09123456789' })],
   // Stored as the service sent it, so only its kind is promised.
   ['appConfig', () => api.appConfig(), (data) => data === null || read.isRecord(data)],

@@ -51,8 +51,7 @@ describe('start-up', () => {
       expect(await getStorage(StorageKeys.appConfig)).toBe(JSON.stringify(config)),
     );
     fireEvent.press(screen.getByRole('link', { name: '《User Agreement》' }));
-    await settle();
-    expect(currentRoute()).toBe('Agreement');
+    while (currentRoute() !== 'Agreement') await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ link: config.agreement_register });
   });
 

@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '@/base/log';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
-import { FilledButton } from '@/components';
+import { colors, fontSize, sizes, space } from '@/base/theme';
+import { FilledButton, Text } from '@/components';
 
 /** Component names only: a stack line never carries props or data. */
 function componentsOf(info: ErrorInfo): string {
@@ -70,16 +70,16 @@ const local = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: {
-    fontSize: fontSizes[20],
+    fontSize: fontSize.titleSmall,
     fontWeight: '700',
     color: colors.main,
-    marginBottom: space[12],
+    marginBottom: space.md,
   },
   text: {
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     color: colors.greyText,
     textAlign: 'center',
-    marginBottom: space[28],
+    marginBottom: space._3xl,
   },
   button: { alignSelf: 'stretch' },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { isOpenRoute } from '@/base/routes';
-import { colors, fontSizes, space, typography } from '@/base/theme';
-import { FilledButton } from '@/components';
+import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { FilledButton, Text } from '@/components';
 import { OverlayLayer } from '@/overlays/Layer';
 import { sharedDevice } from '@/platform/device';
 import { watchUserInput } from '@/platform/userInput';
@@ -107,17 +107,17 @@ const local = StyleSheet.create({
   card: {
     width: '80%',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingTop: space[20],
-    paddingHorizontal: space[20],
-    paddingBottom: space[16],
+    borderRadius: radius.card,
+    paddingTop: space.xl,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.lg,
   },
   title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
   detail: {
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     color: colors.main,
     textAlign: 'center',
-    marginTop: space[12],
-    marginBottom: space[20],
+    marginTop: space.md,
+    marginBottom: space.xl,
   },
 });

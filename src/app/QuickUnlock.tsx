@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, space, typography } from '@/base/theme';
+import { colors, fontSize, space, typography } from '@/base/theme';
 import { FilledButton, OutlinedButton, Text } from '@/components';
 import { OverlayLayer } from '@/overlays/Layer';
 import { logOutHere } from '@/screens/account/shared/useLoginOut';
@@ -135,16 +135,16 @@ const local = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.background,
     justifyContent: 'center',
-    paddingHorizontal: space[24],
+    paddingHorizontal: space._2xl,
   },
-  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: space[24] },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: space._2xl },
   title: { ...typography.title, color: colors.main, textAlign: 'center' },
   detail: {
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     color: colors.greyText,
     textAlign: 'center',
-    marginTop: space[12],
-    marginBottom: space[28],
+    marginTop: space.md,
+    marginBottom: space._3xl,
   },
-  button: { marginBottom: space[16] },
+  button: { marginBottom: space.lg },
 });

@@ -3,7 +3,7 @@
  * comes gives up after the request time-out as "Network error" with the loading
  * layer gone, and a 401 ends the login on Login with the service's text shown
  * there (the Home tab, and the calls that tell of no failure, keep quiet about
- * it); an upload's 401 is that upload's failure alone, and the login stays.
+ * it), uploads included.
  * The replies a broken service or its proxy sends are each met once: an HTML
  * page, a failure code, a garbled success, a success sent with HTTP status 500
  * and a slow reply. After each the screen is usable, and the same action goes
@@ -70,8 +70,6 @@ interface Opening {
   quiet?: boolean;
   /** Says nothing on a 401. */
   quietOn401?: boolean;
-  /** An upload: a 401 goes back to the screen alone, and the login stays. */
-  upload?: boolean;
 }
 
 const pressButton = async (name: string | RegExp) => {
@@ -232,11 +230,29 @@ async function uploadPhotos() {
 }
 
 /** Back from choosing a payout account with a video stored: the form sends the stored draft. */
-async function sendStoredDraft() {
-  await pressButton(/^Collection Type, /);
-  await saveStorage(StorageKeys.applyInfo, JSON.stringify(DRAFT));
-  await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video.mov');
-  await pressButton(/^Type :/);
+/** The form filled in (kept from an earlier visit), "submit" pressed: the camera is open. */
+async function formOnItsWay() {
+  await saveStorage(
+    StorageKeys.applyDraft,
+    JSON.stringify({
+      frist_name: DRAFT.frist_name,
+      last_name: DRAFT.last_name,
+      birthday: DRAFT.birthday,
+      address: DRAFT.address,
+      photos: DRAFT.supporting_material,
+      chosenTypes: [1, 2],
+      guarantors: DRAFT.guarantor,
+    }),
+  );
+  await stackScreen('ApplyTwo')();
+  await advance(600);
+  await submitForm();
+}
+
+/** "submit", then "Continue" on the check before sending. */
+async function submitForm() {
+  await pressButton('submit');
+  await pressButton('Continue');
 }
 
 async function record() {
@@ -370,7 +386,6 @@ const openings: Opening[] = [
     screen: 'ApplyTwo',
     landmark: 'Supporting material',
     loading: true,
-    upload: true,
     open: async () => {
       await stackScreen('ApplyTwo')();
       await advance(500);
@@ -385,8 +400,11 @@ const openings: Opening[] = [
     loggedIn: true,
     screen: 'ApplyTwo',
     landmark: 'Supporting material',
-    open: stackScreen('ApplyTwo'),
-    act: sendStoredDraft,
+    open: formOnItsWay,
+    // The take goes up, and the application with it.
+    act: record,
+    // After a failure the video stays with the form: "submit" sends it again.
+    again: submitForm,
     done: atHome,
   },
   {
@@ -395,8 +413,7 @@ const openings: Opening[] = [
     loggedIn: true,
     screen: 'Camera',
     loading: true,
-    upload: true,
-    open: stackScreen('Camera'),
+    open: stackScreen('Camera', { attempt: 'attempt-1' }),
     act: record,
     done: async () => {
       expect(stackRoutes()).toEqual(['Layout']);
@@ -652,11 +669,16 @@ async function expectSettled() {
 
 let faults = 0;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   fakeCamera.reset();
   // Held for as long as the app runs: each test starts as a fresh app does, with none.
   holdTypeLists({ bank: [], wallet: [], other: [] });
+  // The term step's amount and term, which a form opened on its own needs.
+  await saveStorage(
+    StorageKeys.applyData,
+    JSON.stringify({ loan_amount: DRAFT.loan_amount, period: DRAFT.period }),
+  );
 });
 
 afterEach(() => {
@@ -685,7 +707,7 @@ describe.each(openings)('$name', (opening) => {
     faults += 1;
   });
 
-  if (!opening.upload) {
+  {
     test('a 401 ends the login on Login, with the service\u2019s text there', async () => {
       const { toasts, served } = await makeCall(opening, '401');
       // Past the form's half second of loading as it shows.
@@ -704,8 +726,6 @@ describe.each(openings)('$name', (opening) => {
   test.each<[string, Fault, string]>([
     ['an HTML error page sent with HTTP 200', 'non-json', 'Network error'],
     ['a failure code', 'code', FAULT_MSG],
-    // An upload's 401 is the upload's failure alone.
-    ...(opening.upload ? [['a 401', '401', EXPIRED_MSG] as [string, Fault, string]] : []),
   ])(
     '%s: its text (unless the call is quiet), the screen usable; the same action again succeeds',
     async (_case, fault, text) => {

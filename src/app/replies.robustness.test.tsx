@@ -25,7 +25,7 @@ interface Case {
   params?: RootStackParamList[RouteName];
   loggedIn: boolean;
   /** A text the screen always shows. */
-  landmark: string;
+  landmark: string | RegExp;
   /** What a borrower does there that reads a reply. */
   act?: () => Promise<void>;
   /** Where its success may lead. */
@@ -167,6 +167,7 @@ const cases: Case[] = [
   },
   {
     screen: 'Camera',
+    params: { attempt: 'attempt-1' },
     loggedIn: true,
     landmark: '',
     act: async () => {
@@ -177,7 +178,13 @@ const cases: Case[] = [
     },
     leadsTo: ['Home'],
   },
-  { screen: 'ApplyInfo', params: { id: 7 }, loggedIn: true, landmark: 'Detailed information' },
+  {
+    screen: 'ApplyInfo',
+    params: { id: 7 },
+    loggedIn: true,
+    // A success without a loan says so in place of the loan.
+    landmark: /^(Detailed information|This loan was not found)$/,
+  },
   {
     screen: 'MonthList',
     params: { id: 7 },
@@ -284,6 +291,8 @@ describe.each(cases)('$screen', (entry) => {
         tried += 1;
         secureValues().clear();
         await AsyncStorage.clear();
+        // The term step's amount and term, which a form opened on its own needs.
+        await AsyncStorage.setItem('applyData', '{"loan_amount":"5000","period":1}');
         if (entry.loggedIn) await logIn();
         answerEveryPath(replies);
         const view = await renderApp();

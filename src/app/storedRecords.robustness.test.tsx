@@ -10,6 +10,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
+import { LOGIN_NOT_KEPT } from '@/screens/account/shared/accountForm';
 import { removeStorage, saveStorage, StorageKeys, type StorageKey } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FakeService } from '@test/fetchMock';
@@ -349,6 +350,7 @@ describe('a failing credential store counts as logged out', () => {
         fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
         await press('Log in');
       },
+      ['Login'],
     ],
     [
       'a registration',
@@ -363,20 +365,26 @@ describe('a failing credential store counts as logged out', () => {
         fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret1');
         await press('Register');
       },
+      ['Login', 'Register'],
     ],
-  ])('a write that fails after %s leaves the borrower logged out on Login', async (_c, send) => {
-    triedStoreFaults += 1;
-    secure.setItemAsync.mockImplementation(broken);
-    const fake = service();
-    fake.reply('/api/user/register', ok({ userinfo: { token: 'tok-2' } }));
-    await renderApp();
-    await send();
-    await advance(2000);
-    expectLoggedOut();
-    expect(secureValues().size).toBe(0);
-    // The tabs asked for nothing: without a token the profile call was refused at home.
-    expect(fake.callsTo('/api/user/info')).toHaveLength(0);
-  });
+  ])(
+    'a write that fails after %s says so and leaves the borrower logged out where it was made',
+    async (_c, send, stack) => {
+      triedStoreFaults += 1;
+      secure.setItemAsync.mockImplementation(broken);
+      const fake = service();
+      fake.reply('/api/user/register', ok({ userinfo: { token: 'tok-2' } }));
+      await renderApp();
+      await send();
+      expect(screen.getByText(LOGIN_NOT_KEPT)).toBeTruthy();
+      await advance(2000);
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(stackRoutes()).toEqual(stack);
+      expect(secureValues().size).toBe(0);
+      // The tabs asked for nothing: without a token the profile call was refused at home.
+      expect(fake.callsTo('/api/user/info')).toHaveLength(0);
+    },
+  );
 
   afterEach(() => {
     secure.getItemAsync.mockReset();

@@ -70,13 +70,24 @@ export const ROUTES = {
   /** `link` is absent when no configuration was stored. */
   Agreement: route<{ link?: string }>({ path: 'agreement', title: 'Agreement', open: true }),
   Server: route({ path: 'customer-service', title: 'Customer service' }),
-  Camera: route({ path: 'apply/video', title: 'Video' }),
+  // The attempt the video is recorded for, from the form; opened without one (an address, a
+  // reload) the screen goes to the form.
+  Camera: route<{ attempt?: string } | undefined>({
+    path: 'apply/video',
+    pathOnly: true,
+    title: 'Video',
+  }),
   ApplyTwo: route({ path: 'apply/form', title: 'Application form' }),
   Setting: route({ path: 'settings', title: 'Settings' }),
   Register: route({ path: 'register', title: 'Register', open: true }),
   ApplyInfo: route<{ id: Id }>({ path: 'loans/:id', title: 'Loan detail' }),
   MonthList: route<{ id: Id }>({ path: 'loans/:id/schedule', title: 'Repayment schedule' }),
-  ApplyOne: route({ path: 'apply', title: 'Loan amount and term' }),
+  // Set when the form put the term step under itself: it shows the kept amount and term.
+  ApplyOne: route<{ resume?: boolean } | undefined>({
+    path: 'apply',
+    pathOnly: true,
+    title: 'Loan amount and term',
+  }),
   UserInfo: route({ path: 'profile', title: 'Profile' }),
   BankList: route<{ isSelect?: boolean } | undefined>({
     path: 'accounts',

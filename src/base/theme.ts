@@ -35,84 +35,140 @@ export const colors = {
 export const sizes = {
   sideMargin: 16,
   headerBar: 48,
-  radius: 8,
-  cardRadius: 12,
   buttonHeight: 48,
 } as const;
 
 /**
- * The spacing scale: every margin, padding and gap, in points. The app lays out on a 2-point
- * grid and a step is named by its size, so `space[12]` is 12 points; only the steps in use
- * exist, so a new one is a decision made here. Two are off the grid and kept as drawn: 11 brings
- * a 22-point badge or icon to a 44-point press area, 15 sets the testimonials apart on Home.
+ * The spacing scale: every margin, padding and gap, named by its step. The ladder runs on a
+ * 4-point grid, from `_2xs` to `_4xl`; the steps between its rungs and the few off the grid are
+ * named by what they do, each as drawn, so a new one is a decision made here.
  */
 export const space = {
-  2: 2,
-  4: 4,
-  6: 6,
-  8: 8,
-  10: 10,
-  11: 11,
-  12: 12,
-  14: 14,
-  15: 15,
-  16: 16,
-  18: 18,
-  20: 20,
-  22: 22,
-  24: 24,
-  26: 26,
-  28: 28,
-  30: 30,
-  32: 32,
-  56: 56,
+  _2xs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  _2xl: 24,
+  _3xl: 28,
+  _4xl: 32,
+  /** A line and the note right under it; an icon and its word. */
+  tight: 6,
+  /** Words and the flourishes beside them; the top and bottom of a row or a chip. */
+  snug: 10,
+  /** Inside an input; a card's rows; a heading and what it heads; a press area's overhang. */
+  roomy: 14,
+  /** Under a form's title; the top of the amount card and of a sheet. */
+  loose: 18,
+  /** The top of the account forms' card. */
+  cardTop: 22,
+  /** Above a section heading of Home. */
+  section: 26,
+  /** Under the last control of a scrolling form. */
+  scrollEnd: 30,
+  /** Under Mine's header, where the card overlaps it. */
+  overlap: 56,
+  /** Brings a 22-point badge or icon to a 44-point press area. */
+  iconTarget: 11,
+  /** Sets the testimonials apart on Home. */
+  testimonials: 15,
 } as const;
 
-/**
- * The type scale: every size text is drawn at, named by its size like the spacing steps.
- * 11.5 is the testimonials' own, kept as drawn.
- */
-export const fontSizes = {
-  10: 10,
-  11: 11,
-  11.5: 11.5,
-  12: 12,
-  13: 13,
-  14: 14,
-  15: 15,
-  16: 16,
-  17: 17,
-  18: 18,
-  20: 20,
-  22: 22,
-  24: 24,
-  28: 28,
-  38: 38,
+/** The type scale: every size text is drawn at, named by what it sets. */
+export const fontSize = {
+  /** A count on a badge. */
+  micro: 10,
+  /** A badge's word, a testimonial's name line. */
+  tag: 11,
+  /** A testimonial's text. */
+  testimonial: 11.5,
+  /** Dates, hints and notes under a line. */
+  caption: 12,
+  /** Links, details and small buttons' words. */
+  footnote: 13,
+  /** Running text: the size of a text that names none. */
+  body: 14,
+  /** A field's value, a dialog's words, a row's label. */
+  bodyLarge: 15,
+  /** A button's words, a section heading. */
+  subtitle: 16,
+  /** A dialog's title, Home's headings. */
+  heading: 17,
+  /** An amount on a card. */
+  figure: 18,
+  /** The title of the recovery screen. */
+  titleSmall: 20,
+  /** A nickname, the date piece of a record. */
+  headline: 22,
+  /** A screen's title. */
+  title: 24,
+  /** The account forms' title; the camera's countdown. */
+  display: 28,
+  /** The amount card's figure. */
+  amount: 38,
+} as const;
+
+/** The line heights, where lines are set apart, named by the text they space. */
+export const lineHeight = {
+  testimonial: 15,
+  /** Small running text under a paragraph. */
+  snug: 20,
+  /** A paragraph, a line of a card whose height is fixed by its lines. */
+  relaxed: 22,
+  headline: 28,
+  display: 36,
+} as const;
+
+/** The radius scale: every rounded corner. */
+export const radius = {
+  /** The ends of a 2-point underline. */
+  line: 1,
+  /** The dark box of the toast and the loading layer. */
+  xs: 6,
+  /** Fields, photos, small buttons, the rate row. */
+  sm: 8,
+  /** Cards, dialogs, the bottom sheet's top. */
+  card: 12,
+  /** The account forms' card, a step rounder than the others. */
+  lg: 16,
+  // Pills and circles: each half the height it rounds.
+  /** 28 high: the repay button. */
+  pillXs: 14,
+  /** 36 high: a chip, a small round button. */
+  pillSm: 18,
+  /** 40 high: a dialog's buttons. */
+  pillMd: 20,
+  /** 44 high: a round press area, an avatar. */
+  pillLg: 22,
 } as const;
 
 /**
  * The text looks that come as a set: a size with its weight, and with its line height where the
- * lines are set apart. The presets of our `Text`; colour and margins stay with each use.
+ * lines are set apart. The presets of our `Text` (`default` where a text names none); colour
+ * and margins stay with each use.
  */
 export const typography = StyleSheet.create({
+  /** Running text, as React Native draws a text that names no look. */
+  default: { fontSize: fontSize.body, color: colors.black },
   /** A screen's title. */
-  title: { fontSize: fontSizes[24], fontWeight: '700' },
+  title: { fontSize: fontSize.title, fontWeight: '700' },
   /** The big title of the account forms, over two lines when it must. */
-  display: { fontSize: fontSizes[28], lineHeight: 36, fontWeight: '700' },
+  display: { fontSize: fontSize.display, lineHeight: lineHeight.display, fontWeight: '700' },
   /** A large bold figure in its own line: a nickname, the date piece of a record. */
-  headline: { fontSize: fontSizes[22], lineHeight: 28, fontWeight: '700' },
+  headline: { fontSize: fontSize.headline, lineHeight: lineHeight.headline, fontWeight: '700' },
   /** A dialog's title, the ID sheet's, and the Home section heading. */
-  headingLarge: { fontSize: fontSizes[17], fontWeight: '700' },
+  headingLarge: { fontSize: fontSize.heading, fontWeight: '700' },
   /** A section heading between flourishes, and a group of the loan details. */
-  heading: { fontSize: fontSizes[16], fontWeight: '700' },
+  heading: { fontSize: fontSize.subtitle, fontWeight: '700' },
   /** The words of a button, a picker sheet's title, the term step's label. */
-  labelLarge: { fontSize: fontSizes[16], fontWeight: '600' },
+  labelLarge: { fontSize: fontSize.subtitle, fontWeight: '600' },
   /** A form field's label. */
-  label: { fontSize: fontSizes[14], fontWeight: '600' },
+  label: { fontSize: fontSize.body, fontWeight: '600' },
   /** A line of a card whose height is fixed by its lines. */
-  cardLine: { fontSize: fontSizes[14], lineHeight: 22 },
+  cardLine: { fontSize: fontSize.body, lineHeight: lineHeight.relaxed },
   /** A testimonial's text. */
-  testimonial: { fontSize: fontSizes[11.5], lineHeight: 15 },
+  testimonial: { fontSize: fontSize.testimonial, lineHeight: lineHeight.testimonial },
 });
 
 /**

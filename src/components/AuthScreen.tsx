@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 
 import { TextLink } from './Buttons';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
@@ -109,19 +109,19 @@ const local = StyleSheet.create({
   scroll: { flexGrow: 1 },
   body: {
     flexGrow: 1,
-    paddingHorizontal: sizes.sideMargin + space[8],
-    paddingTop: space[12],
-    paddingBottom: space[32],
+    paddingHorizontal: sizes.sideMargin + space.sm,
+    paddingTop: space.md,
+    paddingBottom: space._4xl,
   },
-  greeting: { fontSize: fontSizes[16], color: colors.greyText },
-  title: { marginTop: space[6], marginBottom: space[28] },
+  greeting: { fontSize: fontSize.subtitle, color: colors.greyText },
+  title: { marginTop: space.tight, marginBottom: space._3xl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius + 4,
-    paddingHorizontal: space[18],
-    paddingTop: space[22],
-    paddingBottom: space[8],
-    marginBottom: space[28],
+    borderRadius: radius.lg,
+    paddingHorizontal: space.loose,
+    paddingTop: space.cardTop,
+    paddingBottom: space.sm,
+    marginBottom: space._3xl,
     shadowColor: colors.main,
     shadowOpacity: 0.08,
     shadowRadius: 24,
@@ -133,10 +133,10 @@ const local = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: space[4],
-    marginBottom: space[14],
+    marginTop: space.xs,
+    marginBottom: space.roomy,
   },
   privacyLine: { marginTop: 0 },
-  agreement: { textAlign: 'center', fontSize: fontSizes[13], color: colors.greyText },
-  agreementLink: { fontSize: fontSizes[13], textDecorationLine: 'underline' },
+  agreement: { textAlign: 'center', fontSize: fontSize.footnote, color: colors.greyText },
+  agreementLink: { fontSize: fontSize.footnote, textDecorationLine: 'underline' },
 });

@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, ScrollView, StyleProp, ViewStyle } from 'react-native';
 
 import { log } from '@/base/log';
-import { fontSizes, space } from '@/base/theme';
+import { fontSize, space } from '@/base/theme';
 import { screenSize } from '@/platform/PhoneColumn';
 
 import { createStripMotion, type ScrollEvent } from './BetterBannerMotion';
+import { Text } from './Text';
 
 /**
  * Pictures (used first when not empty) or views, one page each. With `isSeamlessScroll` the last
@@ -260,8 +261,13 @@ export function BetterBanner(props: BetterBannerProps) {
 
 const local = StyleSheet.create({
   empty: { backgroundColor: '#1997fc', alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { color: WHITE, fontSize: fontSizes[22], fontWeight: '700', marginBottom: space[6] },
-  emptyText: { color: WHITE, fontSize: fontSizes[14] },
+  emptyTitle: {
+    color: WHITE,
+    fontSize: fontSize.headline,
+    fontWeight: '700',
+    marginBottom: space.tight,
+  },
+  emptyText: { color: WHITE, fontSize: fontSize.body },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   titleWindow: { position: 'absolute', top: 0, overflow: 'hidden' },
   dots: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
+import { colors, fontSize, sizes, space, typography } from '@/base/theme';
+
+import { Text } from './Text';
 
 interface ButtonProps {
   title: string;
@@ -87,7 +88,7 @@ const local = StyleSheet.create({
     borderRadius: sizes.buttonHeight / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: space[16],
+    paddingHorizontal: space.lg,
   },
   filled: { backgroundColor: colors.main },
   outlined: { borderWidth: 1, borderColor: colors.main, backgroundColor: colors.white },
@@ -97,10 +98,10 @@ const local = StyleSheet.create({
   outlinedText: { ...typography.labelLarge, color: colors.main },
   // A link line is about 17 high: 14 above and below make the press area 45 high.
   linkArea: {
-    paddingVertical: space[14],
-    marginVertical: -space[14],
-    paddingHorizontal: space[8],
-    marginHorizontal: -space[8],
+    paddingVertical: space.roomy,
+    marginVertical: -space.roomy,
+    paddingHorizontal: space.sm,
+    marginHorizontal: -space.sm,
   },
-  link: { color: colors.accent, fontSize: fontSizes[14] },
+  link: { color: colors.accent, fontSize: fontSize.body },
 });

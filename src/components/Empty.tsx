@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 
+import { Text } from './Text';
 import { TryAgain } from './TryAgain';
 
 export interface EmptyProps {
@@ -36,5 +37,10 @@ export function Empty({ text = 'Sorry no data', onRetry }: EmptyProps) {
 const local = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 186, height: 186 },
-  text: { fontSize: fontSizes[16], color: colors.grey, textAlign: 'center', marginTop: -space[20] },
+  text: {
+    fontSize: fontSize.subtitle,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: -space.xl,
+  },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, sizes, space } from '@/base/theme';
 
 import { InputBox } from './InputBox';
 import { styles } from './styles';
@@ -198,15 +198,15 @@ export function NewPasswordFields({
 }
 
 const local = StyleSheet.create({
-  field: { marginBottom: space[16] },
-  labelRow: { marginBottom: space[8] },
-  label: { marginLeft: space[4], color: colors.main },
+  field: { marginBottom: space.lg },
+  labelRow: { marginBottom: space.sm },
+  label: { marginLeft: space.xs, color: colors.main },
   // Lets the input give way to a right-side element instead of pushing it out of the card.
   box: { flex: 1, minWidth: 0 },
-  roomInside: { paddingRight: TOGGLE_SIZE + space[4] },
+  roomInside: { paddingRight: TOGGLE_SIZE + space.xs },
   toggle: {
     position: 'absolute',
-    right: space[2],
+    right: space._2xs,
     top: (sizes.buttonHeight - TOGGLE_SIZE) / 2,
     width: TOGGLE_SIZE,
     height: TOGGLE_SIZE,
@@ -215,5 +215,5 @@ const local = StyleSheet.create({
   },
   eye: { width: 24, height: 24 },
   pressed: { opacity: 0.7 },
-  hint: { marginTop: space[6], fontSize: fontSizes[12], color: colors.greyText },
+  hint: { marginTop: space.tight, fontSize: fontSize.caption, color: colors.greyText },
 });

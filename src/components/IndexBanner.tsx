@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '@/base/log';
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
+import { colors, fontSize, radius, sizes, space, typography } from '@/base/theme';
 
 import { BetterBanner } from './BetterBanner';
 import { authorNames, portraits, testimonialTexts } from './IndexBannerContent';
+import { Text } from './Text';
 
 export interface Testimonial {
   avatar: ImageSourcePropType;
@@ -106,35 +107,35 @@ const local = StyleSheet.create({
   // The carousel's white dots sit on the panel, under the card.
   panel: {
     flex: 1,
-    borderRadius: sizes.cardRadius,
+    borderRadius: radius.card,
     backgroundColor: colors.accent,
-    paddingHorizontal: space[10],
-    paddingTop: space[10],
-    paddingBottom: space[28],
+    paddingHorizontal: space.snug,
+    paddingTop: space.snug,
+    paddingBottom: space._3xl,
   },
   card: {
     flex: 1,
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: space[10],
+    borderRadius: radius.sm,
+    padding: space.snug,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  avatar: { width: 44, height: 44, borderRadius: 22, marginRight: space[10] },
+  avatar: { width: 44, height: 44, borderRadius: radius.pillLg, marginRight: space.snug },
   body: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {
     flexShrink: 1,
     color: colors.main,
-    fontSize: fontSizes[14],
+    fontSize: fontSize.body,
     fontWeight: '700',
-    marginRight: space[6],
+    marginRight: space.tight,
   },
   stars: { flexDirection: 'row' },
-  star: { width: 12, height: 12, marginLeft: space[2] },
-  content: { marginTop: space[4], color: colors.greyText, ...typography.testimonial },
+  star: { width: 12, height: 12, marginLeft: space._2xs },
+  content: { marginTop: space.xs, color: colors.greyText, ...typography.testimonial },
 });

@@ -17,6 +17,8 @@ async function openForm(route: RouteName) {
     '/api/collection/collectionTypeList': ok({}),
   });
   await renderApp();
+  // The form lies on the term step, as it does on the borrower's road.
+  if (route === 'ApplyTwo') await goTo('ApplyOne');
   await goTo(route as 'Register');
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 
 /**
  * The app's one-line input: a light box whose border turns accent while it has the focus.
@@ -32,13 +32,13 @@ export function InputBox({ style, onFocus, onBlur, ...input }: TextInputProps) {
 export const inputBoxStyles = StyleSheet.create({
   frame: {
     height: sizes.buttonHeight,
-    paddingHorizontal: space[14],
-    borderRadius: sizes.radius,
+    paddingHorizontal: space.roomy,
+    borderRadius: radius.sm,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.line,
   },
-  text: { color: colors.black, fontSize: fontSizes[15] },
+  text: { color: colors.black, fontSize: fontSize.bodyLarge },
   // The accent border marks the focused input, in place of the browser's own outline. Reached
   // with the Tab key in a browser, it also takes the app's focus ring, which outranks this.
   focused: {

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Id } from '@/base/json';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, radius, space } from '@/base/theme';
+
+import { Text } from './Text';
 
 /** 1 plain, 2 plain on the second background, 3 editable amount, 4 with the schedule link. */
 export type MoneyBannerType = 1 | 2 | 3 | 4;
@@ -181,36 +183,36 @@ function ScheduleLink({ cycle, id }: { cycle: number | string | undefined; id: I
 const local = StyleSheet.create({
   card: {
     minHeight: 140,
-    borderRadius: sizes.cardRadius,
+    borderRadius: radius.card,
     overflow: 'hidden',
-    paddingHorizontal: space[20],
-    paddingTop: space[18],
-    paddingBottom: space[20],
+    paddingHorizontal: space.xl,
+    paddingTop: space.loose,
+    paddingBottom: space.xl,
     justifyContent: 'space-between',
   },
-  picture: { borderRadius: sizes.cardRadius },
+  picture: { borderRadius: radius.card },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, color: colors.white, fontSize: fontSizes[15] },
+  title: { flexShrink: 1, color: colors.white, fontSize: fontSize.bodyLarge },
   // The badge is 22 high; the padding makes the press area 44, the margin gives the room back.
   link: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: space[8],
-    paddingVertical: space[11],
-    marginVertical: -space[11],
+    marginLeft: space.sm,
+    paddingVertical: space.iconTarget,
+    marginVertical: -space.iconTarget,
   },
-  linkText: { color: colors.white, fontSize: fontSizes[13] },
+  linkText: { color: colors.white, fontSize: fontSize.footnote },
   badge: {
     width: 22,
     height: 22,
-    marginLeft: space[4],
+    marginLeft: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.main, fontSize: fontSizes[11], fontWeight: '700' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[14] },
-  symbol: { width: 28, height: 28, marginRight: space[6] },
-  amount: { flex: 1, color: colors.white, fontSize: fontSizes[38], fontWeight: '700' },
+  badgeText: { color: colors.main, fontSize: fontSize.tag, fontWeight: '700' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.roomy },
+  symbol: { width: 28, height: 28, marginRight: space.tight },
+  amount: { flex: 1, color: colors.white, fontSize: fontSize.amount, fontWeight: '700' },
   input: { padding: 0, margin: 0, borderWidth: 0, minWidth: 0 },
-  line: { height: 1, backgroundColor: colors.white, marginTop: space[6] },
+  line: { height: 1, backgroundColor: colors.white, marginTop: space.tight },
 });

@@ -1,8 +1,10 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
+import { colors, fontSize, space, STATUS_BAR_HEIGHT } from '@/base/theme';
 import { useIsOffline } from '@/platform/network';
+
+import { Text } from './Text';
 
 const HEIGHT = 24;
 
@@ -43,7 +45,7 @@ export function OfflineBanner() {
 const local = StyleSheet.create({
   strip: {
     position: 'absolute',
-    top: HEADER_TOP + space[10],
+    top: HEADER_TOP + space.snug,
     left: 0,
     right: 0,
     alignItems: 'center',
@@ -51,9 +53,9 @@ const local = StyleSheet.create({
   pill: {
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
-    paddingHorizontal: space[12],
+    paddingHorizontal: space.md,
     justifyContent: 'center',
     backgroundColor: colors.main,
   },
-  text: { color: colors.white, fontSize: fontSizes[13], fontWeight: '600' },
+  text: { color: colors.white, fontSize: fontSize.footnote, fontWeight: '600' },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, space } from '@/base/theme';
 
 import { PageTitle } from './PageTitle';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
+import { Text } from './Text';
 
 /** Stands in for a screen that is still being built, so that every route opens something. */
 export function PlaceholderScreen({ title, isBack = true }: { title: string; isBack?: boolean }) {
@@ -21,5 +22,5 @@ export function PlaceholderScreen({ title, isBack = true }: { title: string; isB
 
 const local = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { marginTop: space[8], color: colors.greyText },
+  note: { marginTop: space.sm, color: colors.greyText },
 });

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '@/base/pictures';
-import { sizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
+import { radius, sizes, space, STATUS_BAR_HEIGHT } from '@/base/theme';
 
 export interface StatusBarsProps {
   /** Show the back button. */
@@ -53,6 +53,6 @@ const local = StyleSheet.create({
   },
   // The arrow is drawn 24 by 24; the press area around it is 44 by 44, its margin giving
   // the room back so the arrow stays where the bar puts it. Round, for the focus ring round it.
-  back: { padding: space[10], margin: -space[10], borderRadius: 22 },
+  back: { padding: space.snug, margin: -space.snug, borderRadius: radius.pillLg },
   icon: { width: 24, height: 24 },
 });

@@ -10,5 +10,5 @@ export function TryAgain({ onPress }: { onPress: () => void }) {
 }
 
 const local = StyleSheet.create({
-  button: { alignSelf: 'center', minWidth: 160, marginVertical: space[16] },
+  button: { alignSelf: 'center', minWidth: 160, marginVertical: space.lg },
 });

@@ -1,7 +1,6 @@
 export { Empty } from './Empty';
 export { StatusBars, useStatusBarHeight } from './StatusBars';
 export { styles } from './styles';
-export { colors, fontSizes, sizes, space, typography } from '@/base/theme';
 export { FilledButton, OutlinedButton, TextLink } from './Buttons';
 export { PageTitle } from './PageTitle';
 export { Text, type TextPreset } from './Text';

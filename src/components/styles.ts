@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, sizes, space } from '@/base/theme';
 
 /** The shared style names that screens combine with their own. */
 export const styles = StyleSheet.create({
   fontWeight: { fontWeight: '700' },
-  fontSize24: { fontSize: fontSizes[24] },
+  fontSize24: { fontSize: fontSize.title },
   textBlack: { color: colors.black },
   mainColor: { color: colors.main },
   textWhite: { color: colors.white },
@@ -21,12 +21,12 @@ export const styles = StyleSheet.create({
   },
   flexAcenter: { flexDirection: 'row', alignItems: 'center' },
   flexSub: { flex: 1 },
-  marginLeft10: { marginLeft: space[10] },
-  marginBottom20: { marginBottom: space[20] },
-  paddingBottom: { paddingBottom: space[30] },
+  marginLeft10: { marginLeft: space.snug },
+  marginBottom20: { marginBottom: space.xl },
+  paddingBottom: { paddingBottom: space.scrollEnd },
   bgWhite: { flex: 1, backgroundColor: colors.white },
-  start: { color: colors.required, fontSize: fontSizes[16] },
-  startNull: { color: colors.transparent, fontSize: fontSizes[16] },
+  start: { color: colors.required, fontSize: fontSize.subtitle },
+  startNull: { color: colors.transparent, fontSize: fontSize.subtitle },
 });
 
 export default styles;

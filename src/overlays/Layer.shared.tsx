@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/base/theme';
+import { colors, radius } from '@/base/theme';
 import { ColumnModal } from '@/platform/PhoneColumn';
 
 import type { OverlayLayerProps } from './Layer.types';
@@ -24,7 +24,7 @@ export const layerStyles = StyleSheet.create({
   dimmed: { backgroundColor: colors.overlay },
   /** The dark rounded box of the toast and the loading layer. */
   darkBox: {
-    borderRadius: 6,
+    borderRadius: radius.xs,
     backgroundColor: colors.toastBox,
     alignItems: 'center',
     justifyContent: 'center',

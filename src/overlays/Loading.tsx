@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 
 import { layerStyles, OverlayLayer } from './Layer';
 import { OverlayBus } from './OverlayBus';
@@ -30,5 +30,5 @@ export function Loading() {
 
 const styles = StyleSheet.create({
   box: { width: 120, height: 120 },
-  text: { color: colors.white, fontSize: fontSizes[14], marginTop: space[12] },
+  text: { color: colors.white, fontSize: fontSize.body, marginTop: space.md },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, space, typography } from '@/base/theme';
+import { colors, fontSize, radius, space, typography } from '@/base/theme';
 import { useScreenSize } from '@/platform/PhoneColumn';
 
 import { OverlayLayer } from './Layer';
@@ -86,31 +86,31 @@ const styles = StyleSheet.create({
   card: {
     width: '80%',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingTop: space[20],
-    paddingHorizontal: space[20],
-    paddingBottom: space[16],
+    borderRadius: radius.card,
+    paddingTop: space.xl,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.lg,
   },
   title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
   content: {
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     color: colors.main,
     textAlign: 'center',
-    marginTop: space[12],
-    marginBottom: space[20],
+    marginTop: space.md,
+    marginBottom: space.xl,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
-  target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
-  cancelTarget: { marginRight: space[12] },
+  target: { flex: 1, height: 44, marginVertical: -space._2xs, justifyContent: 'center' },
+  cancelTarget: { marginRight: space.md },
   button: {
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.pillMd,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cancel: { borderWidth: 1, borderColor: colors.main },
   confirm: { backgroundColor: colors.main },
-  cancelText: { color: colors.main, fontSize: fontSizes[15] },
-  confirmText: { color: colors.white, fontSize: fontSizes[15] },
+  cancelText: { color: colors.main, fontSize: fontSize.bodyLarge },
+  confirmText: { color: colors.white, fontSize: fontSize.bodyLarge },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 
 import { layerStyles, OverlayLayer } from './Layer';
 import { OverlayBus, type ToastPayload } from './OverlayBus';
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     minWidth: 48,
     minHeight: 40,
-    paddingHorizontal: space[16],
-    paddingVertical: space[10],
+    paddingHorizontal: space.lg,
+    paddingVertical: space.snug,
   },
-  text: { color: colors.white, fontSize: fontSizes[15], textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSize.bodyLarge, textAlign: 'center' },
 });

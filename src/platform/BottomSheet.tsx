@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, sizes } from '@/base/theme';
+import { colors, radius } from '@/base/theme';
 
 import { ColumnModal } from './PhoneColumn';
 
@@ -61,7 +61,7 @@ const local = StyleSheet.create({
   sheet: {
     zIndex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: sizes.cardRadius,
-    borderTopRightRadius: sizes.cardRadius,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
   },
 });

@@ -3,7 +3,7 @@
 import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 
 import { notAfter } from './DatePicker.shared';
 import type { DatePickerProps } from './DatePicker.types';
@@ -31,8 +31,8 @@ const fieldStyle = {
   boxSizing: 'border-box',
   width: '100%',
   height: sizes.buttonHeight,
-  padding: `0 ${space[14]}px`,
-  borderRadius: sizes.radius,
+  padding: `0 ${space.roomy}px`,
+  borderRadius: radius.sm,
   border: `1px solid ${colors.line}`,
   backgroundColor: colors.background,
   font: 'inherit',
@@ -83,5 +83,5 @@ function OpenSheet({ value, maximumDate, label, onConfirm, onCancel }: DatePicke
 }
 
 const local = StyleSheet.create({
-  text: { alignSelf: 'stretch', color: colors.black, fontSize: fontSizes[15] },
+  text: { alignSelf: 'stretch', color: colors.black, fontSize: fontSize.bodyLarge },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, space, typography } from '@/base/theme';
+import { colors, fontSize, sizes, space, typography } from '@/base/theme';
 
 import { BottomSheet } from './BottomSheet';
 
@@ -53,7 +53,7 @@ export function PickerSheet({
 }
 
 const local = StyleSheet.create({
-  picker: { paddingBottom: space[24] },
+  picker: { paddingBottom: space._2xl },
   bar: {
     height: sizes.headerBar,
     paddingHorizontal: sizes.sideMargin,
@@ -69,7 +69,7 @@ const local = StyleSheet.create({
   target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  cancel: { fontSize: fontSizes[15], color: colors.greyText },
-  confirm: { fontSize: fontSizes[15], fontWeight: '600', color: colors.accent },
-  body: { paddingHorizontal: sizes.sideMargin, paddingTop: space[16], alignItems: 'center' },
+  cancel: { fontSize: fontSize.bodyLarge, color: colors.greyText },
+  confirm: { fontSize: fontSize.bodyLarge, fontWeight: '600', color: colors.accent },
+  body: { paddingHorizontal: sizes.sideMargin, paddingTop: space.lg, alignItems: 'center' },
 });

@@ -71,7 +71,7 @@ interface Take {
 
 /** The front camera over the given area; black while it is not active. */
 export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(function VideoCamera(
-  { active, style },
+  { active, onReady, style },
   ref,
 ) {
   const view = useRef<CameraView>(null);
@@ -135,7 +135,10 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
           facing="front"
           mode="video"
           mute={!microphoneGranted}
-          onCameraReady={ready.open}
+          onCameraReady={() => {
+            ready.open();
+            onReady?.();
+          }}
           onMountError={(event) => log.error('the camera did not start:', event.message)}
         />
       ) : null}

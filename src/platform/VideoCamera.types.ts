@@ -23,6 +23,8 @@ export interface VideoCameraHandle {
 export interface VideoCameraProps {
   /** The camera runs only while this is set. */
   active: boolean;
+  /** The camera shows its picture and can record; called once each time it goes live. */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -2,7 +2,14 @@
 // from getUserMedia and the clip from MediaRecorder, behind the same interface as
 // the phones' layer. The clip keeps the container the browser wrote (WebM or
 // MP4) and is named after it, so the service stores it as what it is.
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/base/log';
@@ -93,10 +100,11 @@ const previewStyle = {
 
 /** The front camera over the given area; black while it is not active. */
 export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(function VideoCamera(
-  { active, style },
+  { active, onReady, style },
   ref,
 ) {
   const preview = useRef<HTMLVideoElement | null>(null);
+  const wentLive = useEffectEvent(() => onReady?.());
   // The camera's stream once it is open; null while it opens, fails or is off.
   const opening = useRef<Promise<MediaStream | null>>(Promise.resolve(null));
   const take = useRef<Take | null>(null);
@@ -120,6 +128,7 @@ export const VideoCamera = forwardRef<VideoCameraHandle, VideoCameraProps>(funct
           element.srcObject = opened;
           void element.play().catch(() => {});
         }
+        wentLive();
         return opened;
       },
       (error) => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors, fontSizes, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 
 import type { WebPageProps } from './WebPage.types';
 
@@ -57,6 +57,6 @@ export function WebPage({ uri, label, onOutsideLink }: WebPageProps) {
 
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
-  text: { color: colors.greyText, fontSize: fontSizes[15], textAlign: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._2xl },
+  text: { color: colors.greyText, fontSize: fontSize.bodyLarge, textAlign: 'center' },
 });

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { OverlayBus } from '@/overlays/OverlayBus';
+
+import { forgetSaveFailedTold, STORE_FULL } from './fullStore';
 import { getStorage, getStoredRecord, removeStorage, saveStorage, StorageKeys } from './LocalStore';
 
 const failOnce = (fn: unknown) =>
@@ -36,9 +39,23 @@ describe('LocalStore', () => {
   ])('a failing write of %s keeps the old value', async (_name, key, writer) => {
     await saveStorage(key, 'old');
     failOnce(writer);
-    await expect(saveStorage(key, 'new')).resolves.toBeUndefined();
+    await expect(saveStorage(key, 'new')).resolves.toBe(false);
     expect(await getStorage(key)).toBe('old');
     expect(console.error).toHaveBeenCalledWith('[lumora] Error saving token: Error: store broken');
+  });
+
+  test('a full store is told once, not at every refused write', async () => {
+    forgetSaveFailedTold();
+    const toasts: unknown[] = [];
+    const listener = (payload: unknown) => toasts.push(payload);
+    OverlayBus.on('toast', listener);
+    failOnce(AsyncStorage.setItem);
+    failOnce(AsyncStorage.setItem);
+    expect(await saveStorage(StorageKeys.applyDraft, '{"frist_name":"Rosa"}')).toBe(false);
+    expect(await saveStorage(StorageKeys.applyDraft, '{"frist_name":"Rosa M"}')).toBe(false);
+    OverlayBus.off('toast', listener);
+    expect(toasts).toEqual([STORE_FULL]);
+    expect(await saveStorage(StorageKeys.applyDraft, '{}')).toBe(true);
   });
 
   test('a failing removal completes and keeps the value', async () => {

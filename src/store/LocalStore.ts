@@ -9,6 +9,7 @@ import {
   writeCredential,
 } from '@/platform/credentialStore';
 
+import { tellSaveFailed } from './fullStore';
 import { StorageKeys, type StorageKey } from './keys';
 
 /**
@@ -19,12 +20,16 @@ import { StorageKeys, type StorageKey } from './keys';
  */
 const isToken = (key: StorageKey) => key === StorageKeys.token;
 
-export async function saveStorage(key: StorageKey, value: string): Promise<void> {
+/** Completes with whether the value was stored; a refused write is also told to the borrower. */
+export async function saveStorage(key: StorageKey, value: string): Promise<boolean> {
   try {
     if (isToken(key)) await writeCredential(key, value);
     else await AsyncStorage.setItem(key, value);
+    return true;
   } catch (error) {
     log.error('Error saving token:', error);
+    tellSaveFailed();
+    return false;
   }
 }
 
@@ -65,6 +70,10 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
  */
 export const watchTokenOfOtherTabs = (onChange: (token: string | null) => void) =>
   watchOtherTabs(StorageKeys.token, onChange);
+
+/** The same for any other key (the kept draft, which two tabs may both edit). */
+export const watchKeyOfOtherTabs = (key: StorageKey, onChange: (value: string | null) => void) =>
+  watchOtherTabs(key, onChange);
 
 export const LocalStore = { saveStorage, getStorage, removeStorage, getStoredRecord };
 export { StorageKeys };

@@ -8,6 +8,10 @@ export const StorageKeys = {
   bankInfo: 'bankInfo',
   videoUrl: 'videoUrl',
   applyDraft: 'applyDraft', // what the borrower changed on the application form, until it is sent
+  // The application attempt on its way (screens/loan/ApplyTwo/attempt.ts), and the attempt the
+  // stored video was recorded for: a video goes out only with its own attempt.
+  applyAttempt: 'applyAttempt',
+  videoAttempt: 'videoAttempt',
   /**
    * The mobile number of the borrower whose records (profile, unfinished application) are
    * kept: written at each login or registration, when it keeps or clears them.

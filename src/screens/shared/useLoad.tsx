@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
-import { colors } from '@/components';
+import { colors } from '@/base/theme';
 
 /**
  * A screen's load of its data, for the first show, a tab press, "Try again" and a pull

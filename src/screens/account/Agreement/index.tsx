@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space } from '@/base/theme';
-import { colors, StatusBars, styles } from '@/components';
+import { colors, fontSize, space } from '@/base/theme';
+import { StatusBars, styles, Text } from '@/components';
 import { WebPage } from '@/platform/WebPage';
 import { isSecurePage, openOutsideLink } from '@/screens/shared/outsideLinks';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
@@ -67,6 +67,6 @@ export default function Agreement({ route }: StackScreenProps<'Agreement'>) {
 }
 
 const local = StyleSheet.create({
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
-  text: { color: colors.greyText, fontSize: fontSizes[15], textAlign: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._2xl },
+  text: { color: colors.greyText, fontSize: fontSize.bodyLarge, textAlign: 'center' },
 });

@@ -3,17 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { accountDeletionUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
-import {
-  colors,
-  FilledButton,
-  fontSizes,
-  PageTitle,
-  sizes,
-  space,
-  StatusBars,
-  styles,
-  Text,
-} from '@/components';
+import { colors, fontSize, lineHeight, radius, space } from '@/base/theme';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { openOutsideLink } from '@/screens/shared/outsideLinks';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
@@ -97,16 +88,26 @@ export default function DeleteAccount(_props: StackScreenProps<'DeleteAccount'>)
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: space[24] },
-  title: { marginTop: space[8], marginBottom: space[16] },
+  content: { paddingBottom: space._2xl },
+  title: { marginTop: space.sm, marginBottom: space.lg },
   card: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    padding: space[16],
-    marginBottom: space[24],
+    borderRadius: radius.card,
+    padding: space.lg,
+    marginBottom: space._2xl,
   },
-  text: { color: colors.main, fontSize: fontSizes[15], lineHeight: 22, marginBottom: space[8] },
-  next: { marginTop: space[24] },
-  nextTitle: { color: colors.main, fontSize: fontSizes[16], fontWeight: 'bold' },
-  detail: { color: colors.greyText, fontSize: fontSizes[14], lineHeight: 20, marginTop: space[8] },
+  text: {
+    color: colors.main,
+    fontSize: fontSize.bodyLarge,
+    lineHeight: lineHeight.relaxed,
+    marginBottom: space.sm,
+  },
+  next: { marginTop: space._2xl },
+  nextTitle: { color: colors.main, fontSize: fontSize.subtitle, fontWeight: 'bold' },
+  detail: {
+    color: colors.greyText,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.snug,
+    marginTop: space.sm,
+  },
 });

@@ -85,6 +85,23 @@ describe('Login', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  test('a token the full store refuses is told, and the borrower stays on Login', async () => {
+    const service = startService(ok({ userinfo: { token: 'tok-1' } }));
+    await renderApp();
+    const SecureStore = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    SecureStore.setItemAsync.mockImplementationOnce(async () => {
+      throw new Error('QuotaExceededError');
+    });
+    const feedback = recordFeedback(service);
+    await submit(MOBILE, 'secret1');
+    feedback.stop();
+    expect(feedback.events.at(-1)).toBe(
+      "toast This device's storage is full: the login could not be kept",
+    );
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(secureValues().get('token')).toBeUndefined();
+  });
+
   test('a failed reply shows its msg around the loading layer and keeps the form', async () => {
     const service = startService(fail(500, 'Wrong password'));
     await renderApp();

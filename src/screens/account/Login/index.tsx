@@ -60,5 +60,5 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
 }
 
 const local = StyleSheet.create({
-  links: { marginTop: space[20], paddingHorizontal: space[4] },
+  links: { marginTop: space.xl, paddingHorizontal: space.xs },
 });

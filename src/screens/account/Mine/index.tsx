@@ -13,8 +13,8 @@ import {
 import { api } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { RouteName, TabScreenProps } from '@/base/routes';
-import { fontSizes, space } from '@/base/theme';
-import { colors, sizes, styles, Text, useStatusBarHeight } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { styles, Text, useStatusBarHeight } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { takeProfileSaved } from '@/screens/account/shared/profileSaved';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
@@ -129,36 +129,36 @@ export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  top: { paddingBottom: space[56], overflow: 'hidden' },
+  top: { paddingBottom: space.overlap, overflow: 'hidden' },
   avatar: { borderWidth: 2, borderColor: colors.white },
-  who: { marginLeft: space[14], marginRight: space[12] },
+  who: { marginLeft: space.roomy, marginRight: space.md },
   nickname: { minHeight: 28 },
   phone: {
     color: colors.white,
     opacity: 0.8,
-    fontSize: fontSizes[14],
-    marginTop: space[4],
+    fontSize: fontSize.body,
+    marginTop: space.xs,
     minHeight: 18,
   },
   // 44 by 44 around the 24 by 24 pencil; the margin keeps the pencil where it is drawn. Round,
   // for the focus ring round it.
-  edit: { padding: space[10], margin: -space[6], borderRadius: 22 },
+  edit: { padding: space.snug, margin: -space.tight, borderRadius: radius.pillLg },
   editIcon: { width: 24, height: 24 },
-  menu: { marginTop: -space[28] },
+  menu: { marginTop: -space._3xl },
   row: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    paddingHorizontal: space[16],
+    borderRadius: radius.card,
+    paddingHorizontal: space.lg,
     height: 60,
-    marginBottom: space[12],
+    marginBottom: space.md,
     shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  rowIcon: { width: 24, height: 24, marginRight: space[14] },
-  rowLabel: { fontSize: fontSizes[16] },
+  rowIcon: { width: 24, height: 24, marginRight: space.roomy },
+  rowLabel: { fontSize: fontSize.subtitle },
   arrow: { width: 16, height: 16 },
   pressed: { opacity: 0.7 },
 });

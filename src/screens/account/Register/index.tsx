@@ -7,6 +7,7 @@ import { AgreementLine, AuthScreen, PrivacyLine } from '@/components/AuthScreen'
 import { MobileField, NewPasswordFields } from '@/components/FormField';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
 import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
+import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -18,6 +19,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     confirmPassword: '',
   });
   const agreementLink = useConfigLink('agreement_register');
+  const sendOnce = useIdempotencyKey();
 
   const handleToPage = async () =>
     navigation.navigate('Agreement', { link: await agreementLink() });
@@ -31,7 +33,10 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       [form.password === '', 'Please enter password'],
       ...newPasswordChecks(form.password, form.confirmPassword),
     ],
-    send: () => api.register({ mobile: form.mobile, code: form.code, password: form.password }),
+    send: () => {
+      const body = { mobile: form.mobile, code: form.code, password: form.password };
+      return sendOnce(body, (key) => api.register(body, key));
+    },
     onSuccess: enterWithToken(navigation, form.mobile),
   });
 

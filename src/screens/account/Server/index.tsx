@@ -1,11 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space } from '@/base/theme';
-import { colors, FilledButton, sizes, PageTitle, StatusBars, styles } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { openOutsideLink } from '@/screens/shared/outsideLinks';
 import { useStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
@@ -80,14 +80,14 @@ export default function Server(_props: StackScreenProps<'Server'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginTop: space[8], marginBottom: space[20] },
+  title: { marginTop: space.sm, marginBottom: space.xl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    paddingHorizontal: space[16],
+    borderRadius: radius.card,
+    paddingHorizontal: space.lg,
   },
   row: { minHeight: 64 },
-  label: { fontSize: fontSizes[16], marginRight: space[12] },
+  label: { fontSize: fontSize.subtitle, marginRight: space.md },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  button: { height: 36, minWidth: 84, borderRadius: 18 },
+  button: { height: 36, minWidth: 84, borderRadius: radius.pillSm },
 });

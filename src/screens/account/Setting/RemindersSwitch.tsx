@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fontSizes, sizes, space, styles, Text } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { remindersOn, switchRemindersOff, switchRemindersOn } from '@/screens/shared/reminders';
 
@@ -58,13 +59,13 @@ export function RemindersSwitch() {
 const local = StyleSheet.create({
   row: {
     minHeight: 64,
-    paddingHorizontal: space[16],
-    paddingVertical: space[10],
+    paddingHorizontal: space.lg,
+    paddingVertical: space.snug,
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    marginBottom: space[16],
+    borderRadius: radius.card,
+    marginBottom: space.lg,
   },
-  words: { marginRight: space[12] },
-  label: { color: colors.main, fontSize: fontSizes[16] },
-  detail: { color: colors.greyText, fontSize: fontSizes[13], marginTop: space[2] },
+  words: { marginRight: space.md },
+  label: { color: colors.main, fontSize: fontSize.subtitle },
+  detail: { color: colors.greyText, fontSize: fontSize.footnote, marginTop: space._2xs },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
-import { space } from '@/base/theme';
-import { colors, OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
+import { colors, space } from '@/base/theme';
+import { OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
 import { Modals } from '@/overlays';
 import { useLoginOut } from '@/screens/account/shared/useLoginOut';
 import { remindersAvailable } from '@/screens/shared/reminders';
@@ -49,7 +49,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginTop: space[8], marginBottom: space[28] },
-  button: { marginBottom: space[16] },
-  more: { marginTop: space[16] },
+  title: { marginTop: space.sm, marginBottom: space._3xl },
+  button: { marginBottom: space.lg },
+  more: { marginTop: space.lg },
 });

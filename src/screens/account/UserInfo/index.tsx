@@ -1,17 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import {
-  colors,
-  FilledButton,
-  fontSizes,
-  OutlinedButton,
-  sizes,
-  space,
-  StatusBars,
-  styles,
-} from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { FilledButton, OutlinedButton, StatusBars, styles, Text } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { InputBox } from '@/components/InputBox';
 import { Modals } from '@/overlays';
@@ -75,27 +67,27 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { paddingTop: space[8] },
+  body: { paddingTop: space.sm },
   card: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    paddingHorizontal: space[16],
-    marginBottom: space[32],
+    borderRadius: radius.card,
+    paddingHorizontal: space.lg,
+    marginBottom: space._4xl,
   },
   row: { minHeight: 72 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  label: { color: colors.main, fontSize: fontSizes[16] },
+  label: { color: colors.main, fontSize: fontSize.subtitle },
   // 48 by 48 drawn; the padding brings the press area to a thumb's size around it.
-  avatarArea: { padding: space[4], margin: -space[4] },
+  avatarArea: { padding: space.xs, margin: -space.xs },
   changeMark: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
   // The input box of every other form, beside its label, in the label's type.
   input: {
     flex: 1,
     minWidth: 0,
-    marginLeft: space[16],
+    marginLeft: space.lg,
     color: colors.main,
-    fontSize: fontSizes[16],
+    fontSize: fontSize.subtitle,
   },
-  save: { marginBottom: space[16] },
+  save: { marginBottom: space.lg },
   pressed: { opacity: 0.7 },
 });

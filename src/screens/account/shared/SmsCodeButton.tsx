@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { api } from '@/api';
 import { isMobile } from '@/base/rules';
-import { colors, fontSizes, sizes, space } from '@/base/theme';
+import { colors, fontSize, radius, sizes, space } from '@/base/theme';
+import { Text } from '@/components';
 import { FormField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 
@@ -60,17 +61,17 @@ const local = StyleSheet.create({
   button: {
     minWidth: 120,
     height: sizes.buttonHeight,
-    paddingHorizontal: space[12],
-    borderRadius: sizes.radius,
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: space[10],
+    marginLeft: space.snug,
   },
   counting: { borderColor: colors.grey },
   pressed: { opacity: 0.7 },
-  text: { color: colors.accent, fontSize: fontSizes[13], fontWeight: '600' },
+  text: { color: colors.accent, fontSize: fontSize.footnote, fontWeight: '600' },
   countingText: { color: colors.greyText },
 });
 

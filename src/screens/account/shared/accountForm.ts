@@ -51,6 +51,8 @@ export function useRememberedMobile(fill: (mobile: string) => void): void {
   }, [opensTheRun, fill]);
 }
 
+export const LOGIN_NOT_KEPT = "This device's storage is full: the login could not be kept";
+
 /** What is kept on the phone for one borrower: the profile and an unfinished application. */
 const BORROWER_RECORDS = [
   StorageKeys.userInfo,
@@ -59,6 +61,8 @@ const BORROWER_RECORDS = [
   StorageKeys.bankInfo,
   StorageKeys.videoUrl,
   StorageKeys.applyDraft,
+  StorageKeys.applyAttempt,
+  StorageKeys.videoAttempt,
 ];
 
 /**
@@ -100,7 +104,11 @@ export function enterWithToken(
       return false;
     }
     await keepRecordsOnlyFor(mobile);
-    await saveStorage(StorageKeys.token, token);
+    // Without its token stored the login would end at the first request: say so and stay.
+    if (!(await saveStorage(StorageKeys.token, token))) {
+      $toast(LOGIN_NOT_KEPT);
+      return false;
+    }
     navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
     return true;
   };

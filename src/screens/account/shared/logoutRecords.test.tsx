@@ -19,6 +19,8 @@ const AFTER_LOGOUT: [StorageKey, string, 'phone' | 'browser' | 'both' | 'neither
   [StorageKeys.applyDraft, '{"frist_name":"Ana"}', 'phone'],
   [StorageKeys.bankInfo, '{"id":7,"account":"4012888812345678"}', 'phone'],
   [StorageKeys.videoUrl, 'https://cdn.test/v.mp4', 'phone'],
+  [StorageKeys.applyAttempt, '{"id":"attempt-1","loan_amount":"5000","period":1}', 'phone'],
+  [StorageKeys.videoAttempt, 'attempt-1', 'phone'],
   [StorageKeys.recordsOwner, '09123456789', 'phone'],
   [StorageKeys.reminders, 'on', 'both'],
   [StorageKeys.installed, '1', 'both'],

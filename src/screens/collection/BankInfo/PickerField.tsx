@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api';
-import { colors, fontSizes, sizes, space } from '@/components';
+import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 import { FieldLabel } from '@/components/FormField';
 
 export interface Choice {
@@ -57,10 +57,10 @@ export function PickerField({
 }
 
 const local = StyleSheet.create({
-  field: { marginBottom: space[16] },
-  labelRow: { marginBottom: space[8] },
+  field: { marginBottom: space.lg },
+  labelRow: { marginBottom: space.sm },
   box: {
-    borderRadius: sizes.radius,
+    borderRadius: radius.sm,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.line,
@@ -71,11 +71,11 @@ const local = StyleSheet.create({
     ios: {},
     default: {
       height: sizes.buttonHeight - 2,
-      paddingHorizontal: space[10],
+      paddingHorizontal: space.snug,
       borderWidth: 0,
       backgroundColor: colors.transparent,
       color: colors.main,
-      fontSize: fontSizes[15],
+      fontSize: fontSize.bodyLarge,
     },
   }),
 });

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS, toWay } from '@/screens/collection/shared/ways';
+import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 import { NO_CHOICE, PickerField, type Choice } from './PickerField';
@@ -71,6 +72,7 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
     setForm((current) => ({ ...current, [field]: text }));
 
   const way = form.collection_category_type;
+  const sendOnce = useIdempotencyKey();
   const handleSubmit = useSubmit({
     checks: [
       [way === null, 'Please select Way'],
@@ -78,15 +80,17 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
       [form.account === '', 'Please enter Number'],
       [form.real_name === '', 'Please enter Name'],
     ],
-    send: () =>
-      api.createCollection({
+    send: () => {
+      const body = {
         // The first check refuses a form without a way.
         collection_category_type: way as CollectionWay,
         collection_category_id: form.collection_category_id,
         account: form.account,
         real_name: form.real_name,
-        collection_id: '',
-      }),
+        collection_id: '' as const,
+      };
+      return sendOnce(body, (key) => api.createCollection(body, key));
+    },
     toastMsg: 'always',
     onSuccess: leaveAfterPause,
   });

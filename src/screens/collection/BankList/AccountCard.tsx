@@ -1,16 +1,16 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CollectionAccount } from '@/api';
 import { pictures } from '@/base/pictures';
-import { space, typography } from '@/base/theme';
-import { colors, sizes } from '@/components';
+import { colors, radius, space, typography } from '@/base/theme';
+import { Text } from '@/components';
 import { maskAccount } from '@/screens/shared/maskAccount';
 
 const LINE_HEIGHT = typography.cardLine.lineHeight;
-const LINES_PADDING = space[14];
+const LINES_PADDING = space.roomy;
 const ICON_ROW_HEIGHT = 44;
-const GAP = space[12];
+const GAP = space.md;
 
 /**
  * A card is this high, gap included, while each of its texts fits on its line, as account
@@ -95,8 +95,8 @@ export const AccountCard = memo(function AccountCard({
 
 const local = StyleSheet.create({
   space: { minHeight: CARD_SPACE, paddingBottom: GAP },
-  card: { flex: 1, backgroundColor: colors.white, borderRadius: sizes.cardRadius },
-  lines: { paddingHorizontal: space[16], paddingVertical: LINES_PADDING },
+  card: { flex: 1, backgroundColor: colors.white, borderRadius: radius.card },
+  lines: { paddingHorizontal: space.lg, paddingVertical: LINES_PADDING },
   line: { minHeight: LINE_HEIGHT, flexDirection: 'row', alignItems: 'flex-start' },
   label: { flexShrink: 0, ...typography.cardLine, color: colors.greyText },
   // A browser holds a flex item at least as wide as its longest word unless told otherwise;
@@ -104,7 +104,7 @@ const local = StyleSheet.create({
   value: {
     flex: 1,
     minWidth: 0,
-    marginLeft: space[4],
+    marginLeft: space.xs,
     ...typography.cardLine,
     color: colors.main,
     fontWeight: '600',
@@ -114,12 +114,12 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: space[6],
+    paddingHorizontal: space.tight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
   // 44 by 44 around the 22 by 22 picture; round, for the focus ring round it.
-  icon: { padding: space[11], marginLeft: space[4], borderRadius: 22 },
+  icon: { padding: space.iconTarget, marginLeft: space.xs, borderRadius: radius.pillLg },
   picture: { width: 22, height: 22 },
   tinted: { tintColor: colors.main },
   pressed: { opacity: 0.6 },

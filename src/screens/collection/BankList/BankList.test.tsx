@@ -34,6 +34,8 @@ async function openList(
     ...replies,
   });
   await renderApp();
+  // The form lies on the term step, as it does on the borrower's road.
+  if (below) await goTo('ApplyOne');
   if (below) await goTo(below);
   await goTo('BankList', params);
   return service;
@@ -98,7 +100,7 @@ describe('BankList', () => {
     expect(screen.queryAllByRole('button', { name: /Card Number/ })).toEqual([]);
     fireEvent.press(screen.getByText('•••• 5678'));
     await settle();
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo', 'BankList']);
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
 
     await press('Delete account •••• 5678');
@@ -106,7 +108,7 @@ describe('BankList', () => {
     await press('Cancel');
 
     await press('Edit account •••• 5678');
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList', 'BankEdit']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo', 'BankList', 'BankEdit']);
     // The id alone: the edit screen asks the service for the rest.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       id: 31,
@@ -119,7 +121,7 @@ describe('BankList', () => {
     fireEvent.press(screen.getByText('•••• 5432'));
     await settle();
     expect(JSON.parse((await getStorage(StorageKeys.bankInfo)) ?? 'null')).toEqual(savings);
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
   });
 
   test('a second tap on the card while choosing goes back only once', async () => {
@@ -127,21 +129,21 @@ describe('BankList', () => {
     fireEvent.press(screen.getByText('•••• 5432'));
     fireEvent.press(screen.getByText('•••• 5432'));
     await settle();
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
   });
 
   test('choose mode: the icon row between and beside the icons never chooses', async () => {
     await openList({ isSelect: true }, {}, 'ApplyTwo');
     for (const row of screen.getAllByTestId('card-icons')) fireEvent.press(row);
     await settle();
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo', 'BankList']);
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
 
     // The icons themselves still edit and delete instead of choosing.
     await press('Delete account •••• 5678');
     await press('Cancel');
     await press('Edit account •••• 5678');
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo', 'BankList', 'BankEdit']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo', 'BankList', 'BankEdit']);
     expect(await getStorage(StorageKeys.bankInfo)).toBeNull();
   });
 
@@ -224,7 +226,7 @@ describe('BankList', () => {
     await openList({ isSelect: true }, {}, 'ApplyTwo');
     await saveStorage(StorageKeys.bankInfo, '{"id":7}');
     await press('Back');
-    expect(stackRoutes()).toEqual(['Layout', 'ApplyTwo']);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
     expect(await getStorage(StorageKeys.bankInfo)).toBe('{"id":7}');
   });
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type CollectionAccount, type CollectionWay } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space } from '@/base/theme';
-import { colors, FilledButton, sizes, StatusBars, styles, TryAgain } from '@/components';
+import { colors, fontSize, radius, sizes, space } from '@/base/theme';
+import { FilledButton, StatusBars, styles, TryAgain, Text } from '@/components';
 import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
@@ -14,7 +14,7 @@ import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { AccountCard, CARD_SPACE } from './AccountCard';
 
-const LIST_TOP = space[12];
+const LIST_TOP = space.md;
 // Enough cards to fill a tall phone at once; the rest mount as the list scrolls.
 const FIRST_CARDS = 8;
 
@@ -150,16 +150,21 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space[12] },
-  tabLabel: { fontSize: fontSizes[15], color: colors.greyText, paddingBottom: space[8] },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md },
+  tabLabel: { fontSize: fontSize.bodyLarge, color: colors.greyText, paddingBottom: space.sm },
   tabActive: { color: colors.main, fontWeight: '700' },
-  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: space[24], borderRadius: 1 },
+  underline: {
+    height: 2,
+    alignSelf: 'stretch',
+    marginHorizontal: space._2xl,
+    borderRadius: radius.line,
+  },
   underlineShown: { backgroundColor: colors.wayUnderline },
   list: { paddingHorizontal: sizes.sideMargin, paddingTop: LIST_TOP },
   footer: {
     paddingHorizontal: sizes.sideMargin,
-    paddingTop: space[12],
-    paddingBottom: space[24],
+    paddingTop: space.md,
+    paddingBottom: space._2xl,
     backgroundColor: colors.white,
   },
   add: { backgroundColor: colors.accent },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { space } from '@/base/theme';
-import { colors, FilledButton, PageTitle, sizes, StatusBars, styles } from '@/components';
+import { colors, radius, space } from '@/base/theme';
+import { FilledButton, PageTitle, StatusBars, styles } from '@/components';
 import { FormField } from '@/components/FormField';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 
@@ -73,15 +73,15 @@ export function AccountFields({
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
-  body: { flexGrow: 1, paddingTop: space[8], paddingBottom: space[32] },
-  title: { marginBottom: space[20] },
+  body: { flexGrow: 1, paddingTop: space.sm, paddingBottom: space._4xl },
+  title: { marginBottom: space.xl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    paddingHorizontal: space[16],
-    paddingTop: space[20],
-    paddingBottom: space[4],
-    marginBottom: space[28],
+    borderRadius: radius.card,
+    paddingHorizontal: space.lg,
+    paddingTop: space.xl,
+    paddingBottom: space.xs,
+    marginBottom: space._3xl,
   },
   confirm: { backgroundColor: colors.accent },
 });

@@ -158,4 +158,19 @@ describe('ApplyInfo', () => {
     expect(screen.queryByText(/month$|%$/)).toBeNull();
     expect(screen.queryByText('Guarantor 1')).toBeNull();
   });
+
+  test.each([
+    ['no data', ok(null)],
+    ['a record without a loan', ok({})],
+  ])('a success with %s says the loan was not found, with a way back', async (_c, reply) => {
+    await openDetail(reply, 9999);
+    expect(screen.getByText('This loan was not found')).toBeOnTheScreen();
+    expect(screen.queryByText('Detailed information')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back to my loans' }));
+    });
+    await settle();
+    expect(currentRoute()).toBe('History');
+  });
 });

@@ -5,8 +5,8 @@ import { api, type LoanRecord } from '@/api';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space } from '@/base/theme';
-import { colors, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { Empty, OutlinedButton, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { stageText } from '@/screens/shared/loanStage';
 import { maskAccount } from '@/screens/shared/maskAccount';
@@ -17,15 +17,18 @@ import { useLoad } from '@/screens/shared/useLoad';
 const IN_REVIEW = 0;
 
 /** One loan as the service holds it, read-only; loaded once when the screen opens. */
-export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
+export default function ApplyInfo({ navigation, route }: StackScreenProps<'ApplyInfo'>) {
   const id = route.params?.id ?? '';
   const [loan, setLoan] = useState<LoanRecord | null>(null);
+  // A success that holds no loan (an id typed into the address, say): there is none to show.
+  const [missing, setMissing] = useState(false);
 
   // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
   const { failed, reload } = useLoad(async () => {
     const result = await api.loanInfo({ id });
     if (toastIfFailed(result)) return false;
-    setLoan(result.data);
+    if (result.data.id === '') setMissing(true);
+    else setLoan(result.data);
     return true;
   });
   useEffect(() => {
@@ -35,6 +38,20 @@ export default function ApplyInfo({ route }: StackScreenProps<'ApplyInfo'>) {
   // Until the reply comes there is no status, so the card already links to the schedule.
   const type = loan?.status === IN_REVIEW ? 1 : 4;
   const periods = loan?.periods ?? '';
+
+  if (missing) {
+    return (
+      <View style={styles.bgWhite}>
+        <StatusBars isBack />
+        <Empty text="This loan was not found" />
+        <OutlinedButton
+          title="Back to my loans"
+          onPress={() => navigation.navigate('Layout', { screen: 'History' })}
+          style={local.back}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.bgWhite}>
@@ -153,46 +170,47 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
 }
 
 const local = StyleSheet.create({
-  title: { marginBottom: space[16] },
+  back: { alignSelf: 'center', minWidth: 200 },
+  title: { marginBottom: space.lg },
   shadow: { height: 16, alignItems: 'center' },
   shadowStrip: { position: 'absolute', left: 0, right: 0, top: 0, height: 16, width: '100%' },
   jiao: { width: 16, height: 8 },
-  heading: { marginTop: space[12], marginBottom: space[14] },
+  heading: { marginTop: space.md, marginBottom: space.roomy },
   flourish: { width: 32, height: 12 },
-  headingText: { marginHorizontal: space[10] },
+  headingText: { marginHorizontal: space.snug },
   bar: { height: 8, backgroundColor: colors.background },
   group: {
-    paddingVertical: space[8],
+    paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  groupTitle: { marginTop: space[6], marginBottom: space[4] },
+  groupTitle: { marginTop: space.tight, marginBottom: space.xs },
   // A value over several lines keeps its label beside its first line.
-  line: { paddingVertical: space[8], alignItems: 'flex-start' },
+  line: { paddingVertical: space.sm, alignItems: 'flex-start' },
   label: {
     flexShrink: 0,
     color: colors.greyText,
-    fontSize: fontSizes[14],
-    marginRight: space[12],
-    paddingVertical: space[4],
+    fontSize: fontSize.body,
+    marginRight: space.md,
+    paddingVertical: space.xs,
   },
   // A browser holds a flex item at least as wide as its longest word unless told otherwise;
   // with no minimum a word without blanks breaks at the edge, as it does on a phone.
   value: {
     flexShrink: 1,
     minWidth: 0,
-    fontSize: fontSizes[14],
-    paddingVertical: space[4],
+    fontSize: fontSize.body,
+    paddingVertical: space.xs,
     textAlign: 'right',
   },
-  address: { fontSize: fontSizes[14], paddingBottom: space[8] },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space[8] },
+  address: { fontSize: fontSize.body, paddingBottom: space.sm },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
   photo: {
     width: 96,
     height: 96,
-    borderRadius: 8,
-    marginRight: space[10],
-    marginBottom: space[10],
+    borderRadius: radius.sm,
+    marginRight: space.snug,
+    marginBottom: space.snug,
     backgroundColor: colors.background,
   },
 });

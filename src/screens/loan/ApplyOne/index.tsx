@@ -1,15 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type ApplyData, type InterestQuote } from '@/api';
 import { moneyText, readDecimal, toCents } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space, typography } from '@/base/theme';
-import { FilledButton, PageTitle, StatusBars, colors, sizes, styles } from '@/components';
+import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { readKeptTerm } from '@/screens/loan/shared/keptTerm';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -40,7 +41,7 @@ interface Quoted {
 }
 
 /** The first application step: amount, term, and the interest the service quotes for them. */
-export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
+export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyOne'>) {
   const [term, setTerm] = useState<Term>(1);
   const [amount, setAmount] = useState('');
   // What the borrower has typed since the amount last changed, while the card waits to hand
@@ -60,12 +61,18 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     asking: null as Promise<void> | null,
   });
   const guard = useSubmitGuard();
+  // Put under a form opened on its own: it shows the amount and term that form was for.
+  const resume = route.params?.resume === true;
+
+  const chooseTerm = (next: Term) => {
+    setTerm(next);
+    current.current.term = next;
+  };
 
   const handleSelectTerm = (next: Term) => {
     // Before any quote there is nothing to pick from, and the term stays.
     if (!current.current.quoted) return;
-    setTerm(next);
-    current.current.term = next;
+    chooseTerm(next);
   };
 
   const handleGetInterestRate = async (money: string) => {
@@ -105,8 +112,20 @@ export default function ApplyOne({ navigation }: StackScreenProps<'ApplyOne'>) {
     const { profile } = result.data;
     current.current.rate = profile.interest_rate;
     current.current.limit = profile.finance_loan;
-    changeAmount(profile.finance_loan);
+    const kept = await readKeptTerm(resume);
+    changeAmount(kept ? kept.loan_amount : profile.finance_loan);
   };
+
+  // The amount and term kept on the phone, when under a form opened on its own.
+  useEffect(() => {
+    let live = true;
+    void readKeptTerm(resume).then((kept) => {
+      if (live && kept) chooseTerm(kept.period);
+    });
+    return () => {
+      live = false;
+    };
+  }, [resume]);
 
   // Loaded once per visit; coming back from the next step shows the screen as it was left.
   const onVisit = useEffectEvent(() => void handleGetUserInfo());
@@ -243,42 +262,47 @@ function CostLines({ cost }: { cost: CostSummary }) {
 }
 
 const local = StyleSheet.create({
-  body: { paddingBottom: space[30] },
-  title: { marginTop: space[8], marginBottom: space[18] },
-  cycleRow: { marginTop: space[24] },
-  label: { ...typography.labelLarge, marginLeft: space[4], color: colors.main },
-  value: { color: colors.main, fontSize: fontSizes[15] },
-  arrow: { width: 16, height: 16, marginLeft: space[4] },
+  body: { paddingBottom: space.scrollEnd },
+  title: { marginTop: space.sm, marginBottom: space.loose },
+  cycleRow: { marginTop: space._2xl },
+  label: { ...typography.labelLarge, marginLeft: space.xs, color: colors.main },
+  value: { color: colors.main, fontSize: fontSize.bodyLarge },
+  arrow: { width: 16, height: 16, marginLeft: space.xs },
   // The row reaches 4 past the screen's margins and its content comes back by as much, so the
   // chips stay where they are and the focus ring round the first has room inside the row.
-  chipRow: { marginHorizontal: -space[4] },
-  chips: { paddingVertical: space[10], paddingHorizontal: space[4] },
+  chipRow: { marginHorizontal: -space.xs },
+  chips: { paddingVertical: space.snug, paddingHorizontal: space.xs },
   // A thumb's press area, 44 high, round a chip drawn 36 high: browsers ignore `hitSlop`.
   // Round, so that the focus ring follows the chip's shape.
-  chipArea: { height: 44, borderRadius: 22, justifyContent: 'center', marginRight: space[12] },
+  chipArea: {
+    height: 44,
+    borderRadius: radius.pillLg,
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
   chip: {
     minWidth: 88,
     height: 36,
-    paddingHorizontal: space[16],
-    borderRadius: 18,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.pillSm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.line,
   },
   chipChosen: { backgroundColor: colors.accent },
-  chipText: { color: colors.greyText, fontSize: fontSizes[14] },
+  chipText: { color: colors.greyText, fontSize: fontSize.body },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
   rateRow: {
-    paddingVertical: space[14],
-    paddingHorizontal: space[12],
-    borderRadius: sizes.radius,
+    paddingVertical: space.roomy,
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
     backgroundColor: colors.background,
   },
-  rateText: { color: colors.main, fontSize: fontSizes[14] },
-  cost: { marginTop: space[12], paddingHorizontal: space[12] },
+  rateText: { color: colors.main, fontSize: fontSize.body },
+  cost: { marginTop: space.md, paddingHorizontal: space.md },
   costLabel: { ...typography.label, color: colors.main },
-  total: { color: colors.accent, fontSize: fontSizes[18], fontWeight: '700' },
-  costText: { color: colors.main, fontSize: fontSizes[14], marginTop: space[6] },
-  note: { color: colors.greyText, fontSize: fontSizes[12], marginTop: space[8] },
-  next: { marginTop: space[32] },
+  total: { color: colors.accent, fontSize: fontSize.figure, fontWeight: '700' },
+  costText: { color: colors.main, fontSize: fontSize.body, marginTop: space.tight },
+  note: { color: colors.greyText, fontSize: fontSize.caption, marginTop: space.sm },
+  next: { marginTop: space._4xl },
 });

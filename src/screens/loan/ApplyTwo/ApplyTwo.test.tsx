@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
+import * as store from '@/store/LocalStore';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fakeCamera } from '@test/fakeCamera';
@@ -132,6 +132,18 @@ const submit = async () => {
   await press('submit');
   if (screen.queryByRole('button', { name: 'Continue' })) await press('Continue');
 };
+/** The attempt the form started, as stored. */
+const storedAttempt = async () =>
+  JSON.parse((await getStorage(StorageKeys.applyAttempt)) ?? 'null');
+/** A video uploaded as the camera stores it: for the attempt the form started. */
+const storeVideo = async (address: string) => {
+  await saveStorage(StorageKeys.videoAttempt, (await storedAttempt()).id);
+  await saveStorage(StorageKeys.videoUrl, address);
+};
+const LOANS = '/api/loan/list';
+/** The first page of the loan list, with loans of these ids and amounts. */
+const loanPage = (...loans: [number, string][]) =>
+  ok({ data: loans.map(([id, loan_money]) => ({ id, loan_money })), total: loans.length });
 const goBack = async () => {
   navigationRef.goBack();
   await settle();
@@ -213,24 +225,18 @@ describe('ApplyTwo, first show', () => {
     expect(uploadTile()).toBeOnTheScreen();
   });
 
-  test('a video left by an earlier application is removed before the focus step can send it', async () => {
-    // The store takes its time over the removal.
-    const removeItem = jest.mocked(AsyncStorage.removeItem);
-    const remove = removeItem.getMockImplementation()!;
-    removeItem.mockImplementation(async (key) => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return remove(key);
-    });
+  test('a video left by another attempt never goes out with this form', async () => {
     const service = await openForm({
       stored: {
         videoUrl: 'https://cdn.test/old-video.mov',
-        applyInfo: JSON.stringify({ ...PROFILE, supporting_material: PHOTOS }),
+        applyInfo: JSON.stringify({ ...PROFILE, supporting_material: PHOTOS, attempt: 'other' }),
       },
     });
-    removeItem.mockImplementation(remove);
-    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    await saveStorage(StorageKeys.videoAttempt, 'other');
     expect(service.callsTo(APPLY)).toHaveLength(0);
-    expect(currentRoute()).toBe('ApplyTwo');
+    await submit();
+    expect(currentRoute()).toBe('Camera');
+    expect(service.callsTo(APPLY)).toHaveLength(0);
   });
 
   test('a failed ID type list shows its message; the prefilled types stay chosen', async () => {
@@ -268,6 +274,38 @@ describe('ApplyTwo, first show', () => {
     await advance(1);
     expect(loading.events()).toEqual(['show', 'hide']);
     expect(JSON.parse((await getStorage(StorageKeys.bankInfo)) ?? '{}')).toEqual(account);
+  });
+});
+
+describe('ApplyTwo, opened on its own (an address, a reload)', () => {
+  test('with a kept term it lies on the term step, which shows that amount and term', async () => {
+    jest.useFakeTimers();
+    await logIn();
+    fakeService({
+      '/api/common/conf': fail(500, 'busy'),
+      [INFO]: ok(PROFILE),
+      [TYPES]: ok(ID_TYPES),
+      '/api/loan/interestRate': ok({}),
+    });
+    await saveStorage(StorageKeys.applyData, JSON.stringify(APPLY_DATA));
+    await renderApp();
+    await goTo('ApplyTwo');
+    await advance(500);
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
+    expect(valueOf('First name')).toBe('Maria');
+    await goBack();
+    expect(currentRoute()).toBe('ApplyOne');
+    expect(valueOf('Loan amount')).toBe('12000');
+    expect(screen.getByRole('radio', { name: '3month', checked: true })).toBeOnTheScreen();
+  });
+
+  test('without one there is nothing to send: the term step comes instead', async () => {
+    jest.useFakeTimers();
+    await logIn();
+    fakeService({ '/api/common/conf': fail(500, 'busy'), [INFO]: ok(PROFILE) });
+    await renderApp();
+    await goTo('ApplyTwo');
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne']);
   });
 });
 
@@ -367,8 +405,11 @@ describe('ApplyTwo, checks on submit', () => {
     await submit();
     expect(currentRoute()).toBe('Camera');
     const draft = await storedDraft();
-    expect(Object.keys(draft)).toEqual(SENT_FIELDS.slice(0, -1));
+    // The draft, and the attempt it belongs to.
+    expect(Object.keys(draft)).toEqual([...SENT_FIELDS.slice(0, -1), 'attempt']);
+    expect(draft.attempt).toBe((await storedAttempt()).id);
     expect(draft).toEqual({
+      attempt: expect.any(String),
       frist_name: 'Maria',
       middle_name: '',
       last_name: 'Santos',
@@ -518,43 +559,44 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(await getStorage(StorageKeys.applyInfo)).not.toBeNull();
   });
 
-  test('the draft is checked again before it is sent; the form itself then goes out with the video', async () => {
+  test("a draft another tab stored meanwhile never goes out: this form's own does", async () => {
     const service = await openForm();
     await submit();
-    // The stored draft has lost a guarantor's relation meanwhile.
+    // Another tab's "submit" stored its own draft since.
     const draft = await storedDraft();
-    draft.guarantor[2].relation = '';
-    await saveStorage(StorageKeys.applyInfo, JSON.stringify(draft));
-    await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
+    await saveStorage(
+      StorageKeys.applyInfo,
+      JSON.stringify({ ...draft, frist_name: 'Other', attempt: 'other-tab' }),
+    );
+    await storeVideo('https://cdn.test/video-1.mov');
     await goBack();
-    expect(screen.getByText('Please enter Guarantor 3 Info')).toBeOnTheScreen();
-    expect(service.callsTo(APPLY)).toHaveLength(0);
-    // The video stays, and "submit" sends it with the form, in the order the form keeps its fields.
-    await advance(500);
-    await submit();
     const sent = service.callsTo(APPLY);
     expect(sent).toHaveLength(1);
-    const body = sent[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'frist_name',
-      'middle_name',
-      'last_name',
-      'birthday',
-      'address',
-      'supporting_material',
-      'video_review_url',
-      'guarantor',
-      'loan_amount',
-      'period',
-      'collection_id',
-      'supporting_material_type_ids',
-    ]);
-    expect(body).toMatchObject({
+    expect(sent[0].body).toMatchObject({
       frist_name: 'Maria',
-      guarantor: THREE_GUARANTORS,
       video_review_url: 'https://cdn.test/video-1.mov',
     });
     expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('names of blanks or zero-width characters count as empty; zero-width ones are not sent', async () => {
+    const service = await openForm();
+    type('First name', ' \u200B ');
+    await submit();
+    expect(screen.getByText('Please enter First name')).toBeOnTheScreen();
+    type('First name', 'Ma\u200Bria');
+    type('Address', '\u2060\uFEFF');
+    await submit();
+    expect(screen.getByText('Please enter Address')).toBeOnTheScreen();
+    type('Address', ' 12 Mabini\u200D Street ');
+    await submit();
+    expect(await storedDraft()).toMatchObject({
+      frist_name: 'Maria',
+      address: ' 12 Mabini Street ',
+    });
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(service.callsTo(APPLY)[0].body).toMatchObject({ frist_name: 'Maria' });
   });
 
   test.each([
@@ -585,43 +627,127 @@ describe('ApplyTwo, the road to a sent application', () => {
       async () => {
         await submit();
       },
-      2,
+      true,
     ],
     [
-      'a new visit of the form starts without it',
+      // The term step's "Next" stores its own amount (the limit): a new attempt, the same video.
+      'a new visit of the form sends it too, in an attempt of the new amount',
       async () => {
         await goBack();
         await press('Next');
         await advance(500);
         await submit();
       },
-      1,
+      false,
     ],
-  ])('a failed send keeps the form and the video of this visit: %s', async (_c, next, sends) => {
+  ])('a send whose reply was lost keeps its attempt and its video: %s', async (_c, next, same) => {
     const service = await openForm({ replies: { [APPLY]: fail(400, 'Network error') } });
     type('Address', '7 Rizal Avenue');
     await submit();
-    await saveStorage(StorageKeys.videoUrl, 'https://cdn.test/video-1.mov');
+    await storeVideo('https://cdn.test/video-1.mov');
     await goBack();
     await advance(500);
     expect(service.callsTo(APPLY)).toHaveLength(1);
     expect(screen.getByText('Network error')).toBeOnTheScreen();
     expect(currentRoute()).toBe('ApplyTwo');
     expect(valueOf('Address')).toBe('7 Rizal Avenue');
-    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-1.mov');
     service.reply(APPLY, ok({ id: 99 }));
     await next();
     const sent = service.callsTo(APPLY);
-    expect(sent).toHaveLength(sends);
-    if (sends === 2) {
-      expect(sent[1].body).toMatchObject({
-        address: '7 Rizal Avenue',
-        video_review_url: 'https://cdn.test/video-1.mov',
-      });
-      expect(stackRoutes()).toEqual(['Layout']);
-    } else {
-      expect(currentRoute()).toBe('Camera');
-    }
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({
+      address: '7 Rizal Avenue',
+      video_review_url: 'https://cdn.test/video-1.mov',
+    });
+    // One attempt, one key: a service that got the first one answers the second with it.
+    const keys = sent.map((call) => call.headers['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1] === keys[0]).toBe(same);
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+  });
+
+  test('a lost reply whose loan is on the list counts as sent: one loan, and the borrower is home', async () => {
+    const service = await openForm({
+      replies: { [APPLY]: fail(400, 'Network error'), [LOANS]: loanPage([7, '5000.00']) },
+    });
+    // Home, beneath the form, has asked for the list once already.
+    const before = service.callsTo(LOANS).length;
+    await submit();
+    // The application arrives; its reply does not.
+    service.reply(LOANS, loanPage([8, '12000.00'], [7, '5000.00']));
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+    // The attempt's start, its look after the lost reply, and Home's latest loan once home.
+    expect(service.callsTo(LOANS)).toHaveLength(before + 3);
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(screen.getByText('Application submitted')).toBeOnTheScreen();
+    expect(await getStorage(StorageKeys.applyAttempt)).toBeNull();
+  });
+
+  test('a lost reply with no new loan of its amount on the list offers "submit" again', async () => {
+    const service = await openForm({
+      replies: { [APPLY]: fail(400, 'Network error'), [LOANS]: loanPage([7, '5000.00']) },
+    });
+    await submit();
+    service.reply(LOANS, loanPage([8, '3000.00'], [7, '5000.00']));
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(currentRoute()).toBe('ApplyTwo');
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
+  });
+
+  test('a refused send ends its attempt: the next "submit" has a new key and the same video', async () => {
+    const service = await openForm({ replies: { [APPLY]: fail(500, 'Sending failed') } });
+    await submit();
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    await advance(500);
+    service.reply(APPLY, ok({ id: 99 }));
+    await submit();
+    const sent = service.callsTo(APPLY);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['Idempotency-Key']).not.toBe(sent[0].headers['Idempotency-Key']);
+    expect(sent[1].body).toMatchObject({ video_review_url: 'https://cdn.test/video-1.mov' });
+    expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('the loading layer covers the whole send, past the half second of the focus step', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const service = await openForm({
+      replies: { [APPLY]: () => new Promise<FakeReply>((resolve) => (answer = resolve)) },
+    });
+    await submit();
+    await storeVideo('https://cdn.test/video-1.mov');
+    const shown: boolean[] = [];
+    const off = OverlayBus.on('loading', (show) => shown.push(show));
+    await goBack();
+    await advance(5000);
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+    expect(shown.at(-1)).toBe(true);
+    answer(ok({ id: 99 }));
+    await settle();
+    off();
+    expect(shown.at(-1)).toBe(false);
+    expect(stackRoutes()).toEqual(['Layout']);
+  });
+
+  test('a reload during the send looks for its loan before anything else', async () => {
+    const service = await openForm({ replies: { [LOANS]: loanPage([7, '5000.00']) } });
+    await submit();
+    const attempt = await storedAttempt();
+    // The page went while the application was on its way; it arrived.
+    await saveStorage(StorageKeys.applyAttempt, JSON.stringify({ ...attempt, sending: true }));
+    service.reply(LOANS, loanPage([8, '12000'], [7, '5000.00']));
+    screen.unmount();
+    await renderApp();
+    await goTo('ApplyOne');
+    await goTo('ApplyTwo');
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(screen.getByText('Application submitted')).toBeOnTheScreen();
+    expect(service.callsTo(APPLY)).toHaveLength(0);
   });
 });
 
@@ -731,7 +857,8 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
     await goTo('ApplyTwo');
     await advance(500);
     expect(valueOf('Middle name')).toBe('');
-    expect(await kept()).toEqual({});
+    // Nothing changed yet, so nothing is kept.
+    expect(await kept()).toBeNull();
   });
 
   test.each([
@@ -783,6 +910,30 @@ describe('ApplyTwo, what the borrower changed is kept', () => {
     expect(await ticked()).toEqual([1, 3]);
   });
 
+  test("another tab's change comes in field by field, and this form's own writes keep it", async () => {
+    // What the browser tells this tab when another one writes the kept draft.
+    let tell: (value: string | null) => void = () => {};
+    jest.spyOn(store, 'watchKeyOfOtherTabs').mockImplementation((_key, onChange) => {
+      tell = onChange;
+      return () => {};
+    });
+    await openForm();
+    type('First name', 'Ana');
+    await settle();
+    const theirs = JSON.stringify({ ...(await kept()), address: '9 Luna Street' });
+    await saveStorage(StorageKeys.applyDraft, theirs);
+    await act(async () => tell(theirs));
+    expect(valueOf('Address')).toBe('9 Luna Street');
+    expect(valueOf('First name')).toBe('Ana');
+    type('Last name', 'Cruz');
+    await settle();
+    expect(await kept()).toEqual({
+      frist_name: 'Ana',
+      last_name: 'Cruz',
+      address: '9 Luna Street',
+    });
+  });
+
   test('of a kept draft with one field of the wrong type, the others are kept', async () => {
     await saveStorage(
       StorageKeys.applyDraft,
@@ -805,7 +956,9 @@ describe('ApplyTwo, the check before sending', () => {
   /** The rows of the check, label and value, top to bottom. */
   const checkRows = () =>
     ['Amount', 'Term', 'Total to repay', 'Payout account'].map((label) => {
-      const row = screen.getByText(label).parent!.parent!;
+      // The row is the view round the label, however many components draw the label.
+      let row = screen.getByText(label).parent!;
+      while (row.type !== 'View') row = row.parent!;
       return within(row)
         .getAllByText(/./)
         .map((text) => text.props.children);

@@ -2,7 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Id, NamedType } from '@/api';
 import { pictures } from '@/base/pictures';
-import { colors, FilledButton, fontSizes, sizes, space, Text } from '@/components';
+import { colors, fontSize, sizes, space } from '@/base/theme';
+import { FilledButton, Text } from '@/components';
 import { BottomSheet } from '@/platform/BottomSheet';
 
 /**
@@ -57,10 +58,10 @@ export function IdChooser({
 const local = StyleSheet.create({
   sheet: {
     paddingHorizontal: sizes.sideMargin,
-    paddingTop: space[18],
-    paddingBottom: space[28],
+    paddingTop: space.loose,
+    paddingBottom: space._3xl,
   },
-  title: { color: colors.main, textAlign: 'center', marginBottom: space[8] },
+  title: { color: colors.main, textAlign: 'center', marginBottom: space.sm },
   list: { maxHeight: 320 },
   row: {
     flexDirection: 'row',
@@ -69,7 +70,7 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  check: { width: 20, height: 20, marginRight: space[12] },
-  name: { flex: 1, fontSize: fontSizes[15], color: colors.main },
-  confirm: { marginTop: space[20] },
+  check: { width: 20, height: 20, marginRight: space.md },
+  name: { flex: 1, fontSize: fontSize.bodyLarge, color: colors.main },
+  confirm: { marginTop: space.xl },
 });

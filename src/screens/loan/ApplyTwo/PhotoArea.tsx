@@ -1,12 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { space } from '@/base/theme';
-import { colors, sizes } from '@/components';
+import { colors, radius, sizes, space } from '@/base/theme';
 import { useScreenSize } from '@/platform/PhoneColumn';
 
 const PER_ROW = 3;
-const GAP = space[10];
+const GAP = space.snug;
 // Wider windows (a browser) keep the phone's proportions.
 const WIDEST = 480;
 
@@ -62,14 +61,20 @@ export function PhotoArea({
 }
 
 const local = StyleSheet.create({
-  area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: space[12] },
+  area: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: space.md },
   // Nothing clips the tile (the picture rounds its own corners), so that the focus ring of
   // the close mark in its corner shows whole.
-  photo: { borderRadius: sizes.radius, backgroundColor: colors.background },
-  picture: { borderRadius: sizes.radius },
+  photo: { borderRadius: radius.sm, backgroundColor: colors.background },
+  picture: { borderRadius: radius.sm },
   // The cross is drawn 20 by 20, 4 from the corner; the press area round it is 36 by 36 and
   // reaches 4 past the corner. Round, for the focus ring round it.
-  close: { position: 'absolute', top: -4, right: -4, padding: space[8], borderRadius: 18 },
+  close: {
+    position: 'absolute',
+    top: -space.xs,
+    right: -space.xs,
+    padding: space.sm,
+    borderRadius: radius.pillSm,
+  },
   closeIcon: { width: 20, height: 20 },
   pressed: { opacity: 0.7 },
 });

@@ -4,11 +4,12 @@
  * when the borrower says "Continue". The form's own dialog: the screen mounts no confirm host.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/api';
 import { centsText, moneyText, readDecimal, toCents } from '@/base/money';
-import { colors, fontSizes, space, typography } from '@/base/theme';
+import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { Text } from '@/components';
 import { OverlayLayer } from '@/overlays/Layer';
 import { useScreenSize } from '@/platform/PhoneColumn';
 import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
@@ -135,36 +136,41 @@ const local = StyleSheet.create({
   card: {
     width: '84%',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingTop: space[20],
-    paddingHorizontal: space[20],
-    paddingBottom: space[16],
+    borderRadius: radius.card,
+    paddingTop: space.xl,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.lg,
   },
   title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
-  rows: { paddingVertical: space[12] },
+  rows: { paddingVertical: space.md },
   // A value over several lines keeps its label beside its first line.
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingVertical: space[8],
+    paddingVertical: space.sm,
   },
-  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
+  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSize.body, marginRight: space.md },
   value: {
     flexShrink: 1,
     minWidth: 0,
     color: colors.main,
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     fontWeight: '700',
     textAlign: 'right',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[8] },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
   // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
-  target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
-  changeTarget: { marginRight: space[12] },
-  button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  target: { flex: 1, height: 44, marginVertical: -space._2xs, justifyContent: 'center' },
+  changeTarget: { marginRight: space.md },
+  button: {
+    height: 40,
+    borderRadius: radius.pillMd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   change: { borderWidth: 1, borderColor: colors.main },
   continue: { backgroundColor: colors.main },
-  changeText: { color: colors.main, fontSize: fontSizes[15] },
-  continueText: { color: colors.white, fontSize: fontSizes[15] },
+  changeText: { color: colors.main, fontSize: fontSize.bodyLarge },
+  continueText: { color: colors.white, fontSize: fontSize.bodyLarge },
 });

@@ -3,14 +3,7 @@
  * in their order, the draft kept while the video is recorded, and the
  * birthday's written form.
  */
-import {
-  asId,
-  asNumber,
-  asText,
-  asTextList,
-  readGuarantors,
-  type LoanApplicationDraft,
-} from '@/api';
+import { asNumber, type LoanApplicationDraft } from '@/api';
 import { firstFailure } from '@/base/rules';
 
 /** The term as the first step stored it; '' when the form opened without one. */
@@ -28,14 +21,26 @@ export function readPeriod(value: unknown): Period {
   return Number.isFinite(months) ? months : '';
 }
 
-/** The draft's fields in the order they are stored and sent. */
+// Characters that take no room: a name made of them looks empty, and none belongs in one.
+const ZERO_WIDTH = /[\u200B-\u200D\u2060\uFEFF]/g;
+
+/** The text without its zero-width characters. */
+export const withoutZeroWidth = (text: string) => text.replace(ZERO_WIDTH, '');
+
+/** Empty, or made only of blanks and zero-width characters. */
+export const isBlank = (text: string) => withoutZeroWidth(text).trim() === '';
+
+/**
+ * The draft's fields in the order they are stored and sent; the names and the address
+ * without zero-width characters, otherwise as typed.
+ */
 export function toDraft(candidate: Candidate): Draft {
   return {
-    frist_name: candidate.frist_name,
-    middle_name: candidate.middle_name,
-    last_name: candidate.last_name,
+    frist_name: withoutZeroWidth(candidate.frist_name),
+    middle_name: withoutZeroWidth(candidate.middle_name),
+    last_name: withoutZeroWidth(candidate.last_name),
     birthday: candidate.birthday,
-    address: candidate.address,
+    address: withoutZeroWidth(candidate.address),
     supporting_material: candidate.supporting_material,
     guarantor: candidate.guarantor,
     loan_amount: candidate.loan_amount,
@@ -45,31 +50,13 @@ export function toDraft(candidate: Candidate): Draft {
   };
 }
 
-/** A stored draft read back; what is missing or mistyped reads as empty and fails the checks. */
-export function readDraft(stored: Record<string, unknown> | null): Draft {
-  const value = stored ?? {};
-  return toDraft({
-    frist_name: asText(value.frist_name),
-    middle_name: asText(value.middle_name),
-    last_name: asText(value.last_name),
-    birthday: asText(value.birthday),
-    address: asText(value.address),
-    supporting_material: asTextList(value.supporting_material),
-    guarantor: readGuarantors(value.guarantor),
-    loan_amount: asText(value.loan_amount),
-    collection_id: asId(value.collection_id),
-    period: readPeriod(value.period),
-    supporting_material_type_ids: asText(value.supporting_material_type_ids),
-  });
-}
-
 /** The message of the first check the application fails, or null when it passes them all. */
 export function applicationFailure(candidate: Candidate): string | null {
   const fields = firstFailure([
-    [candidate.frist_name === '', 'Please enter First name'],
-    [candidate.last_name === '', 'Please enter Last name'],
+    [isBlank(candidate.frist_name), 'Please enter First name'],
+    [isBlank(candidate.last_name), 'Please enter Last name'],
     [candidate.birthday === '', 'Please enter Birthday'],
-    [candidate.address === '', 'Please enter Address'],
+    [isBlank(candidate.address), 'Please enter Address'],
     [candidate.supporting_material.length === 0, 'Please upload Supporting material'],
   ]);
   if (fields) return fields;

@@ -59,7 +59,9 @@ export type FormAction =
   | { type: 'termStored'; loan_amount: string; period: Period }
   /** The stored profile (null when none is stored), then what the borrower changed earlier. */
   | { type: 'prefilled'; profile: UserProfile | null; kept: KeptDraft }
-  | { type: 'accountChosen'; account: CollectionAccount };
+  | { type: 'accountChosen'; account: CollectionAccount }
+  /** Fields another tab changed on its copy of the form. */
+  | { type: 'keptMerged'; kept: KeptDraft };
 
 const emptyRow = (): Guarantor => ({ name: '', relation: '', telephone: '' });
 
@@ -146,6 +148,15 @@ function change(form: ApplyForm, action: FormAction): ApplyForm {
       const base = action.profile ? withProfile(form, action.profile) : form;
       const day = kept.birthday === undefined ? null : parseDay(kept.birthday);
       return { ...base, ...kept, pickerDate: day ?? base.pickerDate, kept };
+    }
+    case 'keptMerged': {
+      const day = action.kept.birthday === undefined ? null : parseDay(action.kept.birthday);
+      return {
+        ...form,
+        ...action.kept,
+        pickerDate: day ?? form.pickerDate,
+        kept: { ...form.kept, ...action.kept },
+      };
     }
     case 'accountChosen':
       return {

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } fr
 
 import type { Guarantor } from '@/api';
 import { pictures } from '@/base/pictures';
-import { colors, fontSizes, space, styles, Text } from '@/components';
+import { colors, fontSize, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 import { FieldLabel } from '@/components/FormField';
 import { InputBox, inputBoxStyles } from '@/components/InputBox';
 
@@ -127,26 +128,26 @@ export function GuarantorBlock({
 }
 
 const local = StyleSheet.create({
-  field: { marginBottom: space[16] },
-  label: { marginLeft: space[4], color: colors.main },
-  under: { marginTop: space[8] },
+  field: { marginBottom: space.lg },
+  label: { marginLeft: space.xs, color: colors.main },
+  under: { marginTop: space.sm },
   pressed: { opacity: 0.7 },
-  value: { flex: 1, color: colors.black, fontSize: fontSizes[15] },
+  value: { flex: 1, color: colors.black, fontSize: fontSize.bodyLarge },
   placeholder: { color: colors.placeholder },
-  arrow: { width: 16, height: 16, marginLeft: space[8] },
-  guarantor: { paddingTop: space[16], paddingBottom: space[4] },
-  guarantorHead: { marginBottom: space[4] },
+  arrow: { width: 16, height: 16, marginLeft: space.sm },
+  guarantor: { paddingTop: space.lg, paddingBottom: space.xs },
+  guarantorHead: { marginBottom: space.xs },
   guarantorRow: { minHeight: 52 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  rowLabel: { fontSize: fontSizes[15], color: colors.main },
+  rowLabel: { fontSize: fontSize.bodyLarge, color: colors.main },
   rowInput: {
     flex: 1,
     minWidth: 0,
-    marginLeft: space[16],
-    paddingVertical: space[12],
+    marginLeft: space.lg,
+    paddingVertical: space.md,
     textAlign: 'right',
     color: colors.black,
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

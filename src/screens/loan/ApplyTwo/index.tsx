@@ -1,10 +1,10 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes, space } from '@/base/theme';
-import { colors, FilledButton, PageTitle, StatusBars, styles } from '@/components';
+import { colors, fontSize, space } from '@/base/theme';
+import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { DatePicker } from '@/platform/DatePicker';
 
@@ -13,10 +13,12 @@ import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';
 import { useSendCheck } from './SendCheck';
+import { useTermStepBelow } from './termStepBelow';
 import { useApplication } from './useApplication';
 
 /** The application form: who applies, the payout account, ID photos and guarantors. */
-export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
+export default function ApplyTwo({ navigation, route }: StackScreenProps<'ApplyTwo'>) {
+  useTermStepBelow(navigation, route);
   const [form, dispatch] = useReducer(applyForm, undefined, initialForm);
   const sendCheck = useSendCheck();
   const road = useApplication(navigation, form, dispatch, sendCheck.ask);
@@ -169,15 +171,15 @@ export default function ApplyTwo({ navigation }: StackScreenProps<'ApplyTwo'>) {
 }
 
 const local = StyleSheet.create({
-  body: { paddingBottom: space[30] },
-  title: { marginTop: space[8], marginBottom: space[18] },
-  group: { paddingVertical: space[12] },
+  body: { paddingBottom: space.scrollEnd },
+  title: { marginTop: space.sm, marginBottom: space.loose },
+  group: { paddingVertical: space.md },
   bar: { height: 10, backgroundColor: colors.background },
-  choose: { fontSize: fontSizes[14], color: colors.greyText },
+  choose: { fontSize: fontSize.body, color: colors.greyText },
   // A line of text is about 17 high: the padding makes a 44-high press area, the margin gives
   // the room back.
-  chooseArea: { paddingVertical: space[14], marginVertical: -space[14], paddingLeft: space[12] },
-  arrow: { width: 16, height: 16, marginLeft: space[2] },
+  chooseArea: { paddingVertical: space.roomy, marginVertical: -space.roomy, paddingLeft: space.md },
+  arrow: { width: 16, height: 16, marginLeft: space._2xs },
   pressed: { opacity: 0.7 },
-  footer: { paddingTop: space[24] },
+  footer: { paddingTop: space._2xl },
 });

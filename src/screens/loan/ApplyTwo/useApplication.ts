@@ -5,18 +5,13 @@ import { api, asText, readCollectionAccount, readUserProfile, type LoanApplicati
 import { resetToPage } from '@/base/NavigationService';
 import type { StackScreenProps } from '@/base/routes';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { isLostReply } from '@/screens/shared/idempotencyKey';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
-import {
-  getStorage,
-  getStoredRecord,
-  removeStorage,
-  saveStorage,
-  StorageKeys,
-} from '@/store/LocalStore';
+import { getStoredRecord, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
-import { applicationFailure, readDraft, readPeriod, toDraft, type Candidate } from './application';
+import { applicationFailure, readPeriod, toDraft, type Candidate, type Draft } from './application';
 import {
   MAX_PHOTOS,
   toCandidate,
@@ -24,9 +19,32 @@ import {
   type FormAction,
   type PayoutAccount,
 } from './applyForm';
+import {
+  attemptArrived,
+  keepAttempt,
+  startAttempt,
+  storedAttempt,
+  videoOf,
+  type Attempt,
+} from './attempt';
 import { readKeptDraft } from './keptDraft';
+import { useKeptDraftSync } from './keptDraftSync';
 
 const FOCUS_LOADING_MS = 500;
+
+/** What goes once the loan is sent: the draft, the attempt and its video. */
+const SENT_RECORDS = [
+  StorageKeys.videoUrl,
+  StorageKeys.videoAttempt,
+  StorageKeys.applyDraft,
+  StorageKeys.applyAttempt,
+];
+
+/** The video now belongs to that attempt. */
+async function holdVideoFor(attempt: Attempt, video: string) {
+  await saveStorage(StorageKeys.videoAttempt, attempt.id);
+  await saveStorage(StorageKeys.videoUrl, video);
+}
 
 /**
  * The application's road: the records it reads and stores, what runs each time
@@ -41,16 +59,61 @@ export function useApplication(
   checkBeforeSending: (candidate: Candidate, account: PayoutAccount) => Promise<boolean>,
 ) {
   const guard = useSubmitGuard();
-  // The address of the video uploaded on this visit, held from its first send on: a send
-  // that fails (a dropped connection, say) goes again with the same video rather than
-  // through the camera. A new visit starts without one.
+  // The address of the video this form sent, held from its first send on: a send that the
+  // service refused goes again with the same video (in a new attempt) rather than through
+  // the camera. A new visit finds it stored with its attempt instead.
   const [sentVideo, setSentVideo] = useState<string | null>(null);
+  // This form's attempt, and its draft as "submit" judged it: the camera's return sends
+  // this draft, never one that another tab stored meanwhile.
+  const attempt = useRef<Attempt | null>(null);
+  const attemptDraft = useRef<Draft | null>(null);
+  // While an application is on its way, the focus step's half-second layer must not end the
+  // layer the send shows.
+  const sending = useRef(false);
+
+  /** The loan is with the service: its records go, and the borrower is home. */
+  const finish = useCallback(async (msg: string) => {
+    await Promise.all(SENT_RECORDS.map((key) => removeStorage(key)));
+    resetToPage('Layout');
+    $toast(msg || 'Application submitted');
+  }, []);
+
+  /** Sends the attempt's application under the loading layer; true once it has gone out. */
+  const send = useCallback(
+    async (current: Attempt, draft: Draft, video: string): Promise<boolean> => {
+      sending.current = true;
+      $showLoading();
+      setSentVideo(video);
+      await keepAttempt({ ...current, sending: true });
+      // A form opened without a stored term sends its empty period, which the service refuses.
+      const application = { ...draft, video_review_url: video } as LoanApplication;
+      const result = await api.apply(application, current.id);
+      // No reply: the application may have arrived all the same.
+      const arrived = isLostReply(result) && (await attemptArrived(current));
+      if (!result.ok && !arrived) await keepAttempt(current);
+      $hideLoading();
+      sending.current = false;
+      if (result.ok || arrived) {
+        await finish(result.ok ? result.msg : '');
+        return true;
+      }
+      toastIfFailed(result);
+      if (!isLostReply(result)) {
+        // Refused by the service, which answers this key so from now on: the next "submit"
+        // (here, after a reload or on a new visit) is a new attempt, with the same video.
+        const next = { ...current, id: api.newIdempotencyKey(), sending: false };
+        attempt.current = next;
+        await keepAttempt(next);
+        await holdVideoFor(next, video);
+      }
+      return false;
+    },
+    [finish],
+  );
 
   /**
-   * "submit" judges the form's record (form mode), the focus step the stored
-   * draft (draft mode). With a video stored, or one held from a failed send, it
-   * sends; without one it stores the draft and opens the camera. True once the
-   * application has gone out.
+   * "submit": judges the form's record; with a video of this attempt (or one this form
+   * already sent) it sends, without one it stores the draft and opens the camera.
    */
   const handleSubmit = useCallback(
     async (
@@ -58,38 +121,45 @@ export function useApplication(
       heldVideo: string | null,
       confirm?: () => Promise<boolean>,
     ): Promise<boolean> => {
-      const video = (await getStorage(StorageKeys.videoUrl)) || heldVideo;
       const failure = applicationFailure(candidate);
       if (failure) {
         $toast(failure);
         return false;
       }
       if (confirm && !(await confirm())) return false;
-      if (video) {
-        const application = { ...candidate, video_review_url: video };
-        setSentVideo(video);
-        await removeStorage(StorageKeys.videoUrl);
-        // A form opened without a stored term sends its empty period, which the service refuses.
-        const result = await api.apply(application as LoanApplication);
-        if (toastIfFailed(result)) return false;
-        await removeStorage(StorageKeys.applyDraft);
-        resetToPage('Layout');
-        $toast(result.msg || 'Application submitted');
-        return true;
+      let current = attempt.current;
+      const earlierVideo = heldVideo ?? (current && (await videoOf(current)));
+      if (
+        !current ||
+        current.loan_amount !== candidate.loan_amount ||
+        current.period !== candidate.period
+      ) {
+        $showLoading();
+        current = await startAttempt(candidate.loan_amount, candidate.period);
+        $hideLoading();
+        attempt.current = current;
+        // The video recorded for this application goes on with its new attempt.
+        if (earlierVideo) await holdVideoFor(current, earlierVideo);
       }
-      await saveStorage(StorageKeys.applyInfo, JSON.stringify(toDraft(candidate)));
-      navigation.navigate('Camera');
+      const draft = toDraft(candidate);
+      attemptDraft.current = draft;
+      const video = (await videoOf(current)) ?? earlierVideo;
+      if (video) return send(current, draft, video);
+      await saveStorage(StorageKeys.applyInfo, JSON.stringify({ ...draft, attempt: current.id }));
+      navigation.navigate('Camera', { attempt: current.id });
       return false;
     },
-    [navigation],
+    [navigation, send],
   );
 
-  // Whether the borrower's changes are written to the phone: once the kept draft has been
-  // read back, so that an early keystroke cannot overwrite it.
-  const keeping = useRef(false);
+  // Each change is written as it is made, so a reload or a restart right after a keystroke
+  // loses nothing: a few hundred bytes of JSON into the plain store, which costs a keystroke
+  // far less than a frame. (The send removes it; the screen goes with that same step, so no
+  // change comes after.) Another tab's changes come into the form field by field.
+  const startKeeping = useKeptDraftSync(form.kept, dispatch);
 
-  // The first show's removal of a left-over video, which the first focus step waits for.
-  const videoCleared = useRef<Promise<void>>(Promise.resolve());
+  // The first show's look at an attempt left on the phone, which the first focus step waits for.
+  const resumed = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     // First show: three tasks, started in this order, none waiting for another.
@@ -103,54 +173,58 @@ export function useApplication(
       dispatch({ type: 'termStored', loan_amount: asText(stored.loan_amount), period });
     });
 
-    // A video left by an application that was never sent must not go out with this one.
-    videoCleared.current = removeStorage(StorageKeys.videoUrl);
-    void videoCleared.current
-      .then(() =>
-        Promise.all([
-          getStoredRecord(StorageKeys.userInfo),
-          getStoredRecord(StorageKeys.applyDraft),
-        ]),
-      )
-      .then(([profile, kept]) => {
-        keeping.current = true;
-        dispatch({
-          type: 'prefilled',
-          profile: profile && readUserProfile(profile),
-          kept: readKeptDraft(kept),
-        });
-      });
-  }, [dispatch]);
+    // An attempt left on the phone (a reload, a restart, a new visit) goes on with its video;
+    // one whose send was cut off is first looked for among the loans.
+    resumed.current = storedAttempt().then(async (stored) => {
+      if (!stored) return;
+      if (stored.sending) {
+        $showLoading();
+        const arrived = await attemptArrived(stored);
+        $hideLoading();
+        if (arrived) return finish('');
+        await keepAttempt({ ...stored, sending: false });
+      }
+      // Only one with something to go on with: an attempt still without its video may be
+      // another tab's, on its camera now, and this form's "submit" starts its own.
+      if (stored.sending || (await videoOf(stored)))
+        attempt.current ??= { ...stored, sending: false };
+    });
 
-  // Each change is written as it is made, so a reload or a restart right after a keystroke
-  // loses nothing: a few hundred bytes of JSON into the plain store, which costs a keystroke
-  // far less than a frame. (The send removes it; the screen goes with that same step, so no
-  // change comes after.)
-  useEffect(() => {
-    if (keeping.current) void saveStorage(StorageKeys.applyDraft, JSON.stringify(form.kept));
-  }, [form.kept]);
+    void Promise.all([
+      getStoredRecord(StorageKeys.userInfo),
+      getStoredRecord(StorageKeys.applyDraft),
+    ]).then(([profile, kept]) => {
+      const read = readKeptDraft(kept);
+      startKeeping(read);
+      dispatch({ type: 'prefilled', profile: profile && readUserProfile(profile), kept: read });
+    });
+  }, [dispatch, finish, startKeeping]);
 
   // Each time the screen gains focus, its first show and every return included:
   // from the account list it takes over the chosen account, from the camera it
-  // sends the stored draft once a video is stored. It reads the store, never the
-  // form, and holds only what stays the same from render to render, so it runs on
-  // focus alone with no latest-callback ref. (An effect event would not do: it may
-  // be called only from this component's own effects, not from a callback handed
-  // to useFocusEffect.)
+  // sends this visit's draft once the video of its attempt is stored. It reads the store and the
+  // attempt, never the form, so it runs on focus alone with no latest-callback ref.
+  // (An effect event would not do: it may be called only from this component's own
+  // effects, not from a callback handed to useFocusEffect.)
   const handleFocus = useCallback(async () => {
     $showLoading();
     // Not cleared when the screen goes: a send that succeeds meanwhile resets the
     // stack, and the layer must still be hidden afterwards.
-    setTimeout($hideLoading, FOCUS_LOADING_MS);
+    setTimeout(() => {
+      if (!sending.current) $hideLoading();
+    }, FOCUS_LOADING_MS);
     const bank = await getStoredRecord(StorageKeys.bankInfo);
     if (bank) dispatch({ type: 'accountChosen', account: readCollectionAccount(bank) });
-    await videoCleared.current;
-    if (await getStorage(StorageKeys.videoUrl)) {
-      await guard(async () =>
-        handleSubmit(readDraft(await getStoredRecord(StorageKeys.applyInfo)), null),
-      )();
-    }
-  }, [dispatch, guard, handleSubmit]);
+    await resumed.current;
+    const current = attempt.current;
+    const video = current && (await videoOf(current));
+    if (!current || !video || sending.current) return;
+    // Only a draft that this form judged goes out: never one that another tab stored, and
+    // never one of an earlier visit without the borrower pressing "submit" again.
+    const draft = attemptDraft.current;
+    if (!draft) return;
+    await guard(async () => send(current, draft, video))();
+  }, [dispatch, guard, send]);
 
   // Runs when the screen shows already focused too (a screen whose code arrives
   // after its focus event), and always after the first-show tasks have started.
@@ -161,10 +235,11 @@ export function useApplication(
   );
 
   // The handlers below run on a press and read the form of the render pressed.
-  const submitForm = guard(() => {
-    const candidate = toCandidate(form);
-    return handleSubmit(candidate, sentVideo, () => checkBeforeSending(candidate, form.account));
-  });
+  const submitForm = () =>
+    guard(() => {
+      const candidate = toCandidate(form);
+      return handleSubmit(candidate, sentVideo, () => checkBeforeSending(candidate, form.account));
+    })();
 
   const addPhotos = async () => {
     if (form.chosenTypes.length < 2) {

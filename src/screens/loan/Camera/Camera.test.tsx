@@ -2,13 +2,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { OverlayBus } from '@/overlays';
-import { getStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fakeCamera } from '@test/fakeCamera';
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
 import { advance, goTo, logIn, press, renderApp, screen, stackRoutes } from '@test/render';
 
-import { NO_ADDRESS, NO_RECORDING } from '.';
+import { NO_ADDRESS, OPENING, RECORDING_FAILED } from '.';
 
 jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera'));
 
@@ -26,7 +26,7 @@ async function openCamera(replies: Record<string, FakeReply> = {}) {
     ...replies,
   });
   await renderApp();
-  await goTo('Camera');
+  await goTo('Camera', { attempt: 'attempt-1' });
   return service;
 }
 
@@ -66,16 +66,33 @@ describe('Cameras', () => {
     });
   });
 
-  test('a start pressed before the camera is ready records once it is', async () => {
+  test('the start button waits for a live camera, then records', async () => {
     fakeCamera.readyAtOnce = false;
     await openCamera();
+    expect(screen.getByText(OPENING)).toBeOnTheScreen();
     await start();
     expect(fakeCamera.started).toBe(0);
+    expect(countdown()).toBeNull();
     await act(async () => fakeCamera.becomeReady());
+    expect(screen.queryByText(OPENING)).toBeNull();
+    await start();
     expect(fakeCamera.started).toBe(1);
     await stop();
     await press('Confirm');
     expect(await getStorage(StorageKeys.videoUrl)).toBe('https://cdn.test/video-1.mov');
+    // Stored with the attempt it was recorded for.
+    expect(await getStorage(StorageKeys.videoAttempt)).toBe('attempt-1');
+  });
+
+  test('opened without an attempt (an address, a reload), it goes to the form', async () => {
+    jest.useFakeTimers();
+    await logIn();
+    fakeService({ '/api/common/conf': fail(500, 'busy'), '/api/user/info': fail(500, 'busy') });
+    await saveStorage(StorageKeys.applyData, JSON.stringify({ loan_amount: '5000', period: 1 }));
+    await renderApp();
+    await goTo('Camera');
+    // The form, on the term step with the kept amount and term.
+    expect(stackRoutes()).toEqual(['Layout', 'ApplyOne', 'ApplyTwo']);
   });
 
   test('a second tap before the screen has redrawn starts no second take', async () => {
@@ -207,23 +224,28 @@ describe('Cameras', () => {
 
   test.each([
     ['before any recording of this visit finished', false],
-    ['after a take whose recording failed, with an earlier take held', true],
-  ])('"confirm" %s uploads nothing and asks to record again', async (_c, earlierTake) => {
-    const service = await openCamera({ [UPLOAD]: fail(500, 'busy') });
-    if (earlierTake) {
+    ['after an earlier take was held', true],
+  ])(
+    'a recording that fails %s says so, stops the countdown and asks nothing',
+    async (_c, earlierTake) => {
+      const service = await openCamera({ [UPLOAD]: fail(500, 'busy') });
+      if (earlierTake) {
+        await start();
+        await stop();
+        await press('Confirm');
+        expect(service.callsTo(UPLOAD)).toHaveLength(1);
+        await press('Cancel');
+      }
+      fakeCamera.failNext = new Error('camera busy');
       await start();
-      await stop();
-      await press('Confirm');
-      expect(service.callsTo(UPLOAD)).toHaveLength(1);
-    }
-    fakeCamera.failNext = new Error('camera busy');
-    await start();
-    await stop();
-    await press('Confirm');
-    expect(screen.getByText(NO_RECORDING)).toBeOnTheScreen();
-    expect(service.callsTo(UPLOAD)).toHaveLength(earlierTake ? 1 : 0);
-    expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
-  });
+      expect(screen.getByText(RECORDING_FAILED)).toBeOnTheScreen();
+      expect(countdown()).toBeNull();
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Start recording' })).toBeOnTheScreen();
+      expect(service.callsTo(UPLOAD)).toHaveLength(earlierTake ? 1 : 0);
+      expect(await getStorage(StorageKeys.videoUrl)).toBeNull();
+    },
+  );
 
   test('a new visit holds no clip of the last one', async () => {
     const service = await openCamera();
@@ -233,12 +255,11 @@ describe('Cameras', () => {
     // Back with the system key, then the camera again: its recording fails.
     await act(async () => navigationRef.goBack());
     expect(stackRoutes()).toEqual(['Layout']);
-    await goTo('Camera');
+    await goTo('Camera', { attempt: 'attempt-1' });
     fakeCamera.failNext = new Error('camera busy');
     await start();
-    await stop();
-    await press('Confirm');
+    expect(screen.getByText(RECORDING_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(QUESTION)).toBeNull();
     expect(service.callsTo(UPLOAD)).toHaveLength(0);
-    expect(screen.getByText(NO_RECORDING)).toBeOnTheScreen();
   });
 });

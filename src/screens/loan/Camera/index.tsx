@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type Reply } from '@/api';
 import { log } from '@/base/log';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
-import { fontSizes } from '@/base/theme';
-import { colors } from '@/components';
+import { colors, fontSize } from '@/base/theme';
+import { Text } from '@/components';
 import { $hideLoading, $modal, $showLoading, $toast, Modals } from '@/overlays';
 import { screenSize } from '@/platform/PhoneColumn';
 import { buildUploadForm } from '@/platform/upload';
@@ -24,13 +24,20 @@ const SECONDS = 10;
 export const NO_RECORDING = 'No video was recorded. Please record again';
 const UNREADABLE = 'The video could not be read. Please record again';
 export const NO_ADDRESS = 'The video was not stored. Please try again';
+export const RECORDING_FAILED = 'The recording failed. Please record again';
+export const OPENING = 'Opening the camera...';
 
 /** The selfie video of an application: record, confirm, upload, and back to the form. */
-export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
+export default function Cameras({ navigation, route }: StackScreenProps<'Camera'>) {
+  // The attempt the video is for; opened by an address or a reload there is none, and the
+  // form (which makes one) comes instead.
+  const attempt = route.params?.attempt;
   // The camera covers the whole screen, measured once.
   const [window] = useState(screenSize);
   const camera = useRef<VideoCameraHandle>(null);
   const [active, setActive] = useState(false);
+  // The start button waits for a live camera: a press before it would record nothing.
+  const [ready, setReady] = useState(false);
   const [recording, setShownRecording] = useState(false);
   // The flag of the moment, for a second tap that comes before the screen has redrawn.
   const live = useRef(false);
@@ -55,7 +62,18 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
     setRemaining(value);
   };
 
+  const leaveForTheForm = useEffectEvent(() => {
+    const routes = navigation.getState().routes;
+    const below = routes[routes.findIndex((entry) => entry.key === route.key) - 1];
+    if (below?.name === 'ApplyTwo') navigation.goBack();
+    else navigation.replace('ApplyTwo');
+  });
+
   useEffect(() => {
+    if (!attempt) {
+      leaveForTheForm();
+      return;
+    }
     shown.current = true;
     void (async () => {
       const granted = (await getCameraPermission()) || (await requestCameraPermission());
@@ -64,7 +82,7 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [attempt]);
 
   const handleUpload = async () => {
     const clip = pending.current;
@@ -93,7 +111,9 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
       return;
     }
     // Left with the back key meanwhile: the form must send nothing.
-    if (!shown.current) return;
+    if (!shown.current || !attempt) return;
+    // Its attempt first: a form finds its own video by it, never another tab's.
+    await saveStorage(StorageKeys.videoAttempt, attempt);
     await saveStorage(StorageKeys.videoUrl, address);
     navigation.goBack();
   };
@@ -104,7 +124,10 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
     await camera.current?.stopRecording();
     ending.current = false;
     setRecording(false);
-    if (shown.current) askAboutClip();
+    if (!shown.current) return;
+    // The question is only about a clip that exists.
+    if (pending.current) askAboutClip();
+    else $toast(RECORDING_FAILED);
   };
 
   // "cancel" leaves the clip held until a new recording replaces it.
@@ -147,21 +170,36 @@ export default function Cameras({ navigation }: StackScreenProps<'Camera'>) {
       onFinished: (clip) => {
         pending.current = clip;
       },
-      onError: (error) => log.error('recording failed:', error),
+      onError: (error) => {
+        log.error('recording failed:', error);
+        // At the stop, the end step says so; before it, the countdown stops here.
+        if (ending.current || !live.current) return;
+        setRecording(false);
+        setSeconds(SECONDS);
+        $toast(RECORDING_FAILED);
+      },
     });
   };
 
   return (
     <View style={[local.screen, { width: window.width, height: window.height }]}>
-      <VideoCamera ref={camera} active={active} style={StyleSheet.absoluteFill} />
+      <VideoCamera
+        ref={camera}
+        active={active}
+        onReady={() => setReady(true)}
+        style={StyleSheet.absoluteFill}
+      />
+      {!ready && active ? <Text style={local.opening}>{OPENING}</Text> : null}
       {recording ? (
         <Text accessibilityRole="timer" style={local.countdown}>{`${remaining}:00`}</Text>
       ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={recording ? 'Stop recording' : 'Start recording'}
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
         onPress={recording ? () => void handleEnd() : handleStart}
-        style={({ pressed }) => [local.button, pressed && local.pressed]}
+        style={({ pressed }) => [local.button, pressed && local.pressed, !ready && local.waiting]}
       >
         <Image
           aria-hidden
@@ -183,7 +221,7 @@ const local = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: colors.white,
-    fontSize: fontSizes[28],
+    fontSize: fontSize.display,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
     // Readable over a bright picture too.
@@ -191,7 +229,18 @@ const local = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
+  opening: {
+    position: 'absolute',
+    top: '45%',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: fontSize.subtitle,
+  },
   button: { position: 'absolute', bottom: 48, alignSelf: 'center' },
   buttonImage: { width: 72, height: 72 },
   pressed: { opacity: 0.8 },
+  // Not pressable yet: the camera is still opening.
+  waiting: { opacity: 0.4 },
 });

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { LoanRecord } from '@/api';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
-import { fontSizes, space } from '@/base/theme';
-import { colors, sizes, styles, Text } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 import { FAILED, stageText } from '@/screens/shared/loanStage';
 
 /** A creation time ("2025-12-16 10:00:00") as a number that sorts as the times do; null when unreadable. */
@@ -73,25 +73,25 @@ export function LatestLoan({
 
 const local = StyleSheet.create({
   card: {
-    marginTop: space[12],
+    marginTop: space.md,
     minHeight: 64,
-    paddingHorizontal: space[16],
-    paddingVertical: space[12],
-    borderRadius: sizes.cardRadius,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.card,
     backgroundColor: colors.background,
   },
-  stage: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4], minHeight: 16 },
+  stage: { fontSize: fontSize.caption, color: colors.greyText, marginTop: space.xs, minHeight: 16 },
   // Half the row at most, wrapping there: the label keeps its room.
   amount: {
     flexShrink: 1,
     minWidth: 0,
     maxWidth: '50%',
-    marginLeft: space[12],
-    fontSize: fontSizes[18],
+    marginLeft: space.md,
+    fontSize: fontSize.figure,
     fontWeight: '700',
     color: colors.accent,
     textAlign: 'right',
   },
-  arrow: { width: 16, height: 16, marginLeft: space[8] },
+  arrow: { width: 16, height: 16, marginLeft: space.sm },
   pressed: { opacity: 0.7 },
 });

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RepaymentEntry } from '@/api';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
-import { fontSizes, space } from '@/base/theme';
-import { colors, sizes, styles, Text } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 import { isUnpaid, readDueDay } from '@/screens/shared/instalments';
 
 /** A due date as a number that sorts as the dates do; null for a text that is no such date. */
@@ -87,29 +87,29 @@ export function NextRepayment({
 
 const local = StyleSheet.create({
   card: {
-    marginTop: space[16],
+    marginTop: space.lg,
     minHeight: 64,
-    paddingHorizontal: space[16],
-    paddingVertical: space[12],
-    borderRadius: sizes.cardRadius,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.card,
     backgroundColor: colors.background,
   },
-  date: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[4] },
+  date: { fontSize: fontSize.caption, color: colors.greyText, marginTop: space.xs },
   late: {
-    fontSize: fontSizes[12],
+    fontSize: fontSize.caption,
     fontWeight: '600',
     color: colors.danger,
-    marginTop: space[2],
+    marginTop: space._2xs,
     textAlign: 'right',
   },
   // Half the row at most, wrapping there: the label keeps its room.
-  right: { flexShrink: 1, minWidth: 0, maxWidth: '50%', marginLeft: space[12] },
+  right: { flexShrink: 1, minWidth: 0, maxWidth: '50%', marginLeft: space.md },
   amount: {
-    fontSize: fontSizes[18],
+    fontSize: fontSize.figure,
     fontWeight: '700',
     color: colors.accent,
     textAlign: 'right',
   },
-  arrow: { width: 16, height: 16, marginLeft: space[8] },
+  arrow: { width: 16, height: 16, marginLeft: space.sm },
   pressed: { opacity: 0.7 },
 });

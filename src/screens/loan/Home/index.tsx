@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type LoanRecord, type RepaymentEntry } from '@/api';
 import { lenderDeclaration } from '@/base/buildSettings';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
-import { fontSizes, space, typography } from '@/base/theme';
-import { FilledButton, StatusBars, TryAgain, colors, sizes, styles } from '@/components';
+import { colors, fontSize, radius, sizes, space, typography } from '@/base/theme';
+import { FilledButton, StatusBars, TryAgain, styles, Text } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, $toast, Modals } from '@/overlays';
@@ -174,48 +174,48 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
 }
 
 const local = StyleSheet.create({
-  content: { paddingBottom: space[24] },
-  logo: { width: 126, height: 30, marginTop: space[4] },
-  badges: { flexDirection: 'row', marginTop: space[10], marginBottom: space[14] },
-  badge: { marginRight: space[16] },
-  shield: { width: 16, height: 16, marginRight: space[4] },
-  badgeText: { color: colors.greyText, fontSize: fontSizes[12] },
-  apply: { marginTop: space[18] },
-  heading: { marginTop: space[26], marginBottom: space[12] },
+  content: { paddingBottom: space._2xl },
+  logo: { width: 126, height: 30, marginTop: space.xs },
+  badges: { flexDirection: 'row', marginTop: space.snug, marginBottom: space.roomy },
+  badge: { marginRight: space.lg },
+  shield: { width: 16, height: 16, marginRight: space.xs },
+  badgeText: { color: colors.greyText, fontSize: fontSize.caption },
+  apply: { marginTop: space.loose },
+  heading: { marginTop: space.section, marginBottom: space.md },
   flourish: { width: 32, height: 12 },
-  headingText: { ...typography.headingLarge, marginHorizontal: space[10], color: colors.main },
+  headingText: { ...typography.headingLarge, marginHorizontal: space.snug, color: colors.main },
   panel: {
     backgroundColor: colors.background,
-    borderRadius: sizes.cardRadius,
-    paddingHorizontal: space[12],
-    paddingVertical: space[6],
+    borderRadius: radius.card,
+    paddingHorizontal: space.md,
+    paddingVertical: space.tight,
   },
   row: { flexDirection: 'row' },
   item: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: space[10],
-    paddingRight: space[4],
+    paddingVertical: space.snug,
+    paddingRight: space.xs,
   },
-  itemIcon: { width: 32, height: 32, marginRight: space[8] },
+  itemIcon: { width: 32, height: 32, marginRight: space.sm },
   itemName: { ...typography.label, color: colors.main },
-  itemText: { color: colors.greyText, fontSize: fontSizes[11], marginTop: space[2] },
-  testimonials: { marginTop: space[15] },
+  itemText: { color: colors.greyText, fontSize: fontSize.tag, marginTop: space._2xs },
+  testimonials: { marginTop: space.testimonials },
   // The two parts side by side, a blank apart, while they fit; the second under the first when not.
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    columnGap: space[4],
-    marginTop: space[16],
+    columnGap: space.xs,
+    marginTop: space.lg,
     paddingHorizontal: sizes.sideMargin,
   },
   footerText: {
     flexShrink: 1,
     textAlign: 'center',
     color: colors.greyText,
-    fontSize: fontSizes[10],
+    fontSize: fontSize.micro,
   },
   // A line of its own above the numbers.
   lenderName: { width: '100%' },

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-nati
 import { api, type LoanRecord } from '@/api';
 import { moneyText } from '@/base/money';
 import type { TabScreenProps } from '@/base/routes';
-import { space } from '@/base/theme';
-import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
+import { colors, space } from '@/base/theme';
+import { Empty, PageTitle, StatusBars, styles } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, Modals } from '@/overlays';
 import { Heading } from '@/screens/records/shared/Heading';
@@ -106,5 +106,5 @@ export const LoanCard = memo(function LoanCard({
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginBottom: space[16] },
+  title: { marginBottom: space.lg },
 });

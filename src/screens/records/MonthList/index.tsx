@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type RepaymentEntry } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { colors, Empty, StatusBars, styles, TryAgain } from '@/components';
+import { colors } from '@/base/theme';
+import { Empty, StatusBars, styles, TryAgain } from '@/components';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';

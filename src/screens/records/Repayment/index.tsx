@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type AppConfig, type RepaymentEntry } from '@/api';
 import { pictures } from '@/base/pictures';
-import { fontSizes, space } from '@/base/theme';
-import { colors, Empty, PageTitle, StatusBars, styles } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { Empty, PageTitle, StatusBars, styles, Text } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { Heading } from '@/screens/records/shared/Heading';
 import { InfoDialog, type InfoRow } from '@/screens/records/shared/InfoDialog';
@@ -105,28 +105,28 @@ function RepayButton({ onPress }: { onPress: () => void }) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { marginBottom: space[16] },
-  guide: { marginBottom: space[14] },
-  guideIcon: { width: 20, height: 20, marginRight: space[8] },
-  guideText: { fontSize: fontSizes[14] },
+  title: { marginBottom: space.lg },
+  guide: { marginBottom: space.roomy },
+  guideIcon: { width: 20, height: 20, marginRight: space.sm },
+  guideText: { fontSize: fontSize.body },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
-    paddingHorizontal: space[16],
-    paddingVertical: space[10],
+    paddingHorizontal: space.lg,
+    paddingVertical: space.snug,
   },
   // The button is drawn 28 high; its press area is 44 high and wider by 8 each side.
-  repayArea: { padding: space[8], margin: -space[8] },
+  repayArea: { padding: space.sm, margin: -space.sm },
   repay: {
     height: 28,
-    paddingHorizontal: space[14],
-    borderRadius: 14,
+    paddingHorizontal: space.roomy,
+    borderRadius: radius.pillXs,
     backgroundColor: colors.main,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  repayText: { color: colors.white, fontSize: fontSizes[13] },
+  repayText: { color: colors.white, fontSize: fontSize.footnote },
   pressed: { opacity: 0.7 },
 });

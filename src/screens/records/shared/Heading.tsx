@@ -18,7 +18,7 @@ export function Heading({ title }: { title: string }) {
 }
 
 const local = StyleSheet.create({
-  row: { marginTop: space[20], marginBottom: space[14] },
+  row: { marginTop: space.xl, marginBottom: space.roomy },
   flourish: { width: 32, height: 12 },
-  text: { marginHorizontal: space[10] },
+  text: { marginHorizontal: space.snug },
 });

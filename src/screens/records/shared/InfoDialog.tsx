@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fontSizes, space } from '@/base/theme';
-import { colors, sizes, styles } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 import { $toast } from '@/overlays';
 import { ColumnModal, useScreenSize } from '@/platform/PhoneColumn';
 
@@ -93,18 +93,18 @@ const local = StyleSheet.create({
     zIndex: 1,
     width: '80%',
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
+    borderRadius: radius.card,
   },
-  rows: { paddingHorizontal: space[20], paddingVertical: space[12] },
+  rows: { paddingHorizontal: space.xl, paddingVertical: space.md },
   // A value over several lines keeps its label beside its first line.
-  row: { paddingVertical: space[10], alignItems: 'flex-start' },
-  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSizes[14], marginRight: space[12] },
+  row: { paddingVertical: space.snug, alignItems: 'flex-start' },
+  label: { flexShrink: 0, color: colors.greyText, fontSize: fontSize.body, marginRight: space.md },
   // A browser holds a flex item at least as wide as its longest word unless told otherwise;
   // with no minimum a word without blanks breaks at the edge, as it does on a phone.
   value: {
     flexShrink: 1,
     minWidth: 0,
-    fontSize: fontSizes[15],
+    fontSize: fontSize.bodyLarge,
     fontWeight: '700',
     textAlign: 'right',
   },
@@ -113,13 +113,13 @@ const local = StyleSheet.create({
   copy: {
     minWidth: 44,
     minHeight: 44,
-    marginTop: -space[12],
-    marginBottom: -space[8],
-    marginLeft: space[4],
-    marginRight: -space[8],
+    marginTop: -space.md,
+    marginBottom: -space.sm,
+    marginLeft: space.xs,
+    marginRight: -space.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyText: { color: colors.accent, fontSize: fontSizes[14], fontWeight: '600' },
+  copyText: { color: colors.accent, fontSize: fontSize.body, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

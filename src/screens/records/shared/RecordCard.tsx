@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
-import { fontSizes, space } from '@/base/theme';
-import { colors, sizes, styles, Text } from '@/components';
+import { colors, fontSize, radius, space } from '@/base/theme';
+import { styles, Text } from '@/components';
 
 export interface RecordCardProps {
   /** The date piece in bold at the left (a loan's month, an instalment's day). */
@@ -63,27 +63,32 @@ export function RecordCard({
 const local = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: sizes.cardRadius,
-    marginBottom: space[12],
+    borderRadius: radius.card,
+    marginBottom: space.md,
     shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  row: { paddingHorizontal: space[16], paddingVertical: space[14] },
-  under: { fontSize: fontSizes[12], color: colors.greyText, marginTop: space[2] },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.roomy },
+  under: { fontSize: fontSize.caption, color: colors.greyText, marginTop: space._2xs },
   // The date and the figures share the row half and half, so that a long text of either
   // wraps in its own half, right-aligned at the right, and never pushes the other away.
-  right: { flex: 1, marginLeft: space[12] },
-  amount: { fontSize: fontSizes[18], fontWeight: '700', color: colors.accent, textAlign: 'right' },
+  right: { flex: 1, marginLeft: space.md },
+  amount: {
+    fontSize: fontSize.figure,
+    fontWeight: '700',
+    color: colors.accent,
+    textAlign: 'right',
+  },
   state: {
-    fontSize: fontSizes[12],
+    fontSize: fontSize.caption,
     color: colors.greyText,
-    marginTop: space[4],
+    marginTop: space.xs,
     minHeight: 16,
     textAlign: 'right',
   },
-  arrow: { width: 16, height: 16, marginLeft: space[8] },
+  arrow: { width: 16, height: 16, marginLeft: space.sm },
   pressed: { opacity: 0.7 },
 });

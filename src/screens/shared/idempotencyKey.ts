@@ -1,0 +1,23 @@
+import { useRef } from 'react';
+
+import { api, type Reply } from '@/api';
+
+/** The client's own reply for a request whose answer never came (Network error). */
+export const isLostReply = (reply: Reply<unknown>) => !reply.ok && reply.code === 400;
+
+/**
+ * The idempotency key of a form that creates something. The same body sent again after a
+ * lost reply carries the same key, so the service answers with what it did the first time
+ * rather than doing it twice; a changed body, or a send after the service answered, gets a
+ * new key.
+ */
+export function useIdempotencyKey() {
+  const held = useRef<{ body: string; key: string } | null>(null);
+  return async <T>(body: object, send: (key: string) => Promise<Reply<T>>): Promise<Reply<T>> => {
+    const text = JSON.stringify(body);
+    if (held.current?.body !== text) held.current = { body: text, key: api.newIdempotencyKey() };
+    const reply = await send(held.current.key);
+    if (!isLostReply(reply)) held.current = null;
+    return reply;
+  };
+}
