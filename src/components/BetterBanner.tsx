@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, ScrollView, StyleProp, ViewStyle } from 'react-native';
 
@@ -51,7 +51,9 @@ const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as c
  * The pages, built once (with wrap-around, a copy at each end), and what the carousel does over
  * time. The dot and the titles follow the strip (`BetterBannerMotion`) without a redraw.
  */
-function createCarousel(props: BetterBannerProps, latest: { current: BetterBannerProps }) {
+function createCarousel(props: BetterBannerProps) {
+  /** The latest properties, for the handlers. */
+  let latest = props;
   const { bannerHeight: height = 250, indicatorWidth = 10, indicatorGap = 6 } = props;
   const width = screenSize().width;
   const pictures = (props.bannerImages ?? []).length > 0;
@@ -106,9 +108,8 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
       nextPage = nextPage === 0 ? count : 1;
       (props.adaptSeamlessScrollValue ? motion.slideTo : motion.jumpTo)(nextPage * width);
     }
-    latest.current.onScrollEnd?.(event);
+    latest.onScrollEnd?.(event);
   }
-
   const size = { width, height };
   const pages = itemOfPage.map((item, page) => {
     const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
@@ -122,7 +123,7 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
         focusable={!copy}
         // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
         tabIndex={copy ? -1 : 0}
-        onPress={() => latest.current.onPress?.(item)}
+        onPress={() => latest.onPress?.(item)}
         style={pictures ? size : { width }}
       >
         {pictures ? (
@@ -133,17 +134,19 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
       </Pressable>
     );
   });
+  // With titles the dots always sit at the right.
   const titled = (props.bannerTitles ?? []).length > 0;
-  const position = props.indicatorGroupPosition ?? 'right';
+  const position = titled ? 'right' : (props.indicatorGroupPosition ?? 'right');
   const known = Object.keys(JUSTIFY).includes(position);
-  if (count > 0 && !titled && !known) log.warn(POSITION_WARNING);
+  if (count > 0 && !known) log.warn(POSITION_WARNING);
 
   return {
     ...placement,
     itemOfPage,
     pages,
     motion,
-    justify: JUSTIFY[titled || !known ? 'right' : (position as 'left')],
+    justify: JUSTIFY[known ? (position as 'left') : 'right'],
+    setProps: (next: BetterBannerProps) => void (latest = next),
     strip: {
       ref: (view: ScrollView | null) => void (strip = view),
       onScroll: motion.onScroll,
@@ -183,11 +186,12 @@ function createCarousel(props: BetterBannerProps, latest: { current: BetterBanne
 export function BetterBanner(props: BetterBannerProps) {
   const { bannerHeight = 250, bannerTitles = [], indicatorGroupSideOffset: side = 10 } = props;
   const { indicatorHeight = 6, indicatorGap = 6 } = props;
-  const latest = useRef(props);
-  latest.current = props;
-  const [carousel] = useState(() => createCarousel(props, latest));
+  const [carousel] = useState(() => createCarousel(props));
   const { width, count, step, lineHeight, motion } = carousel;
-  useLayoutEffect(carousel.start, [carousel]);
+  const { ref: setDot, style: dotFollows } = motion.dot;
+  const { ref: setTitles, style: titlesFollow } = motion.titles;
+  useLayoutEffect(() => carousel.start(), [carousel]);
+  useEffect(() => carousel.setProps(props));
 
   if (count === 0) {
     return (
@@ -235,7 +239,7 @@ export function BetterBanner(props: BetterBannerProps) {
       >
         {bannerTitles.length > 0 ? (
           <View style={[local.titleWindow, titleWindow]}>
-            <Animated.View testID="title-strip" ref={motion.titles.ref} style={motion.titles.style}>
+            <Animated.View testID="title-strip" ref={setTitles} style={titlesFollow}>
               {carousel.itemOfPage.map((item, page) => (
                 <Text key={page} numberOfLines={1} style={title}>
                   {bannerTitles[item] ?? ''}
@@ -250,8 +254,8 @@ export function BetterBanner(props: BetterBannerProps) {
           ))}
           <Animated.View
             testID="active-indicator"
-            ref={motion.dot.ref}
-            style={[dotStyle, local.activeDot, active, motion.dot.style]}
+            ref={setDot}
+            style={[dotStyle, local.activeDot, active, dotFollows]}
           />
         </View>
       </View>

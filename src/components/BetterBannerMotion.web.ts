@@ -2,15 +2,14 @@ import type { View } from 'react-native';
 
 import type { createStripMotion as onPhones } from './BetterBannerMotion';
 
-// A smooth scroll of the strip would draw each frame and send each scroll event through the
-// strip's handlers on the main thread. A one-page slide instead moves the pages by a transform
-// animation, which the browser runs off the main thread, then sets the strip on its page in one
-// step, on the curve and for the length of the browser's own smooth scroll over that distance.
+// A smooth scroll would draw each frame and send each scroll event through the strip's handlers
+// on the main thread. A slide moves the pages by a transform animation off the main thread, then
+// sets the strip on its page in one step, with the curve and length of a smooth scroll.
 const EASING = 'cubic-bezier(0.35, 0.1, 0, 1)';
 const motionMs = (distance: number) => Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, 400);
 /** On that curve the pages are halfway at this share of the time: the dot moves on then. */
 const HALFWAY = 0.243;
-const HOLD_MS = 60_000;
+const HOLD = 60_000;
 const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 const element = (view: unknown) => view as HTMLElement | null;
 
@@ -18,7 +17,6 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
   const { width, firstItemPage: first, count, step, lineHeight } = placement;
   let [dot, titles] = [null, null] as (HTMLElement | null)[];
   let fingerLeads = true;
-  /** Puts the strip on the page the slide under way goes to. */
   let finishSlide: (() => void) | null = null;
   const endSlide = () => {
     finishSlide?.();
@@ -40,26 +38,21 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
     slideTo: (x) => {
       endSlide();
       const node = element(strip());
-      const pages = node?.firstElementChild;
-      const distance = node ? x - node.scrollLeft : 0;
-      // Longer runs are the browser's smooth scroll, whose events move the dot over every page.
-      if (!node || !(pages instanceof HTMLElement) || !distance || Math.abs(distance) > width + 1)
-        return strip()?.scrollTo({ x, y: 0, animated: true });
+      const pages = element(node?.firstElementChild);
+      if (!node || !pages) return;
+      const distance = x - node.scrollLeft;
       const ms = motionMs(distance);
-      // Snapping would pull the strip back; the pages keep a layer of their own.
+      // Snapping would pull the strip back; the pages keep a layer of their own. The motion is
+      // held long after its end, so that its timer ends it: an animation that runs out is looked
+      // after on the main thread, frame by frame.
       node.style.scrollSnapType = 'none';
       pages.style.willChange = 'transform';
-      // Held in place long after the motion, so that the slide is always ended by its timer: an
-      // animation that runs out is looked after on the main thread, frame by frame.
       const there = { transform: `translateX(${-distance}px)` };
       const keyframes = [
         { transform: 'none', easing: EASING },
-        { ...there, offset: ms / HOLD_MS },
+        { ...there, offset: ms / HOLD },
       ];
-      const animation = pages.animate([...keyframes, there], {
-        duration: HOLD_MS,
-        fill: 'forwards',
-      });
+      const animation = pages.animate([...keyframes, there], { duration: HOLD, fill: 'forwards' });
       const timers = [setTimeout(() => place(x), ms * HALFWAY), setTimeout(endSlide, ms + 20)];
       finishSlide = () => {
         timers.forEach(clearTimeout);
