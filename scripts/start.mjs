@@ -3,6 +3,7 @@
 // address. Settings: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone on the
 // LAN), PUBLIC_URL (the address the app should call, when the LAN guess is wrong), and the
 // service's own settings (DEMO_MOBILE, DEMO_PASSWORD, ...), passed through.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -74,12 +75,30 @@ function bundlerTmp(api) {
 let child = null;
 let stopping = false;
 
-function run(command, args, env) {
+/**
+ * Runs a command to its end. `quiet` holds its output back (the export lists every file it
+ * writes, some eighty lines above the address a newcomer looks for): only its "Bundled" lines
+ * are shown, and the whole of it when it fails.
+ */
+function run(command, args, env, { quiet = false } = {}) {
   return new Promise((resolve) => {
-    child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.on('exit', (code, signal) => {
+    child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output = [];
+    if (quiet) {
+      for (const stream of [child.stdout, child.stderr]) stream.on('data', (d) => output.push(d));
+    }
+    // 'close', not 'exit': the output held back has been read to its end by then.
+    child.on('close', (code, signal) => {
       child = null;
-      resolve(signal ? 1 : (code ?? 1));
+      const status = signal ? 1 : (code ?? 1);
+      const text = Buffer.concat(output).toString();
+      if (status !== 0) process.stderr.write(text);
+      else for (const line of text.split('\n')) if (/Bundled/.test(line)) console.log(line.trim());
+      resolve(status);
     });
   });
 }
@@ -137,6 +156,7 @@ async function main() {
         process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${api}/pages/privacy.html`,
       TMPDIR: bundlerTmp(api),
     },
+    { quiet: true },
   );
   if (exported !== 0 || stopping) {
     if (!stopping) console.error('The web build failed; see the messages above.');

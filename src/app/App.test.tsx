@@ -51,7 +51,8 @@ describe('start-up', () => {
       expect(await getStorage(StorageKeys.appConfig)).toBe(JSON.stringify(config)),
     );
     fireEvent.press(screen.getByRole('link', { name: '《User Agreement》' }));
-    while (currentRoute() !== 'Agreement') await settle();
+    // The link reads the stored configuration before it navigates: wait for the screen.
+    await waitFor(() => expect(currentRoute()).toBe('Agreement'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ link: config.agreement_register });
   });
 

@@ -1,12 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { navigationRef } from '@/base/NavigationService';
 import { isOpenRoute } from '@/base/routes';
-import { colors, fontSize, radius, space, typography } from '@/base/theme';
 import { FilledButton, Text } from '@/components';
-import { OverlayLayer } from '@/overlays/Layer';
 import { sharedDevice } from '@/platform/device';
+import { Dialog, dialogStyles } from '@/platform/Dialog';
 import { watchUserInput } from '@/platform/userInput';
 import { logOutHere } from '@/screens/account/shared/useLoginOut';
 import { getStorage, StorageKeys } from '@/store/LocalStore';
@@ -91,33 +90,12 @@ function IdleWatch() {
   };
 
   return (
-    <OverlayLayer visible={warning} dimmed takesFocus onEscape={stay}>
-      <View style={local.card} accessibilityViewIsModal>
-        <View accessible accessibilityRole="alert" accessibilityLabel={`${TITLE}. ${DETAIL}`}>
-          <Text style={local.title}>{TITLE}</Text>
-          <Text style={local.detail}>{DETAIL}</Text>
-        </View>
-        <FilledButton title="Stay logged in" onPress={stay} />
+    <Dialog visible={warning} onEscape={stay} style={dialogStyles.padded}>
+      <View accessible accessibilityRole="alert" accessibilityLabel={`${TITLE}. ${DETAIL}`}>
+        <Text style={dialogStyles.title}>{TITLE}</Text>
+        <Text style={dialogStyles.text}>{DETAIL}</Text>
       </View>
-    </OverlayLayer>
+      <FilledButton title="Stay logged in" onPress={stay} />
+    </Dialog>
   );
 }
-
-const local = StyleSheet.create({
-  card: {
-    width: '80%',
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    paddingTop: space.xl,
-    paddingHorizontal: space.xl,
-    paddingBottom: space.lg,
-  },
-  title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
-  detail: {
-    fontSize: fontSize.bodyLarge,
-    color: colors.main,
-    textAlign: 'center',
-    marginTop: space.md,
-    marginBottom: space.xl,
-  },
-});

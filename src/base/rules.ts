@@ -1,9 +1,15 @@
 /** Form rules and the order of checks shared by the forms. */
 
 /** "09" followed by nine digits, the whole text. */
-export const MOBILE_RULE = /^09\d{9}$/;
+export const isMobile = (text: string): boolean => /^09\d{9}$/.test(text);
 
-export const isMobile = (text: string): boolean => MOBILE_RULE.test(text);
+/** The first checks of every form that takes a mobile number, and of the SMS code's button. */
+export function mobileChecks(mobile: string) {
+  return [
+    [mobile === '', 'Please enter mobile'],
+    [!isMobile(mobile), 'The phone number is incorrect'],
+  ] as const;
+}
 
 /** Lengths count UTF-16 code units, as `length` does. */
 export const PASSWORD_MIN = 6;

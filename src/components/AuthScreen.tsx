@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 
 import { TextLink } from './Buttons';
+import { Decoration } from './Decoration';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { StatusBars } from './StatusBars';
 import { styles } from './styles';
@@ -54,12 +55,7 @@ export function AuthScreen({
 
   return (
     <View style={local.screen}>
-      <Image
-        aria-hidden
-        source={pictures.loginBackground}
-        style={local.background}
-        resizeMode="cover"
-      />
+      <Decoration source={pictures.loginBackground} style={local.background} resizeMode="cover" />
       <StatusBars isBack={isBack} />
       {avoidKeyboard ? (
         <KeyboardAvoidingView

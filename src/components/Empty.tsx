@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, space } from '@/base/theme';
 
+import { Decoration } from './Decoration';
 import { Text } from './Text';
 import { TryAgain } from './TryAgain';
 
@@ -17,12 +18,7 @@ export interface EmptyProps {
 export function Empty({ text = 'Sorry no data', onRetry }: EmptyProps) {
   return (
     <View style={local.block}>
-      <Image
-        aria-hidden
-        source={pictures.empty}
-        style={local.picture}
-        accessibilityIgnoresInvertColors
-      />
+      <Decoration source={pictures.empty} style={local.picture} accessibilityIgnoresInvertColors />
       {/* The light grey is the placeholder's own; the accessibility check knows it by this id. */}
       {text ? (
         <Text testID="empty-message" style={local.text}>

@@ -162,17 +162,13 @@ function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () 
 
 /** A new password and its confirmation, as every form that sets one asks for them. */
 export function NewPasswordFields({
-  password,
-  confirmPassword,
-  onChangePassword,
-  onChangeConfirm,
+  form,
+  onChange,
   hint,
   onSubmit,
 }: {
-  password: string;
-  confirmPassword: string;
-  onChangePassword: (text: string) => void;
-  onChangeConfirm: (text: string) => void;
+  form: { password: string; confirmPassword: string };
+  onChange: (field: 'password' | 'confirmPassword') => (text: string) => void;
   hint?: string;
   /** Enter in the confirmation, the form's last field, sends the form. */
   onSubmit?: () => void;
@@ -183,14 +179,14 @@ export function NewPasswordFields({
         label="Password"
         isNew
         hint={hint}
-        value={password}
-        onChangeText={onChangePassword}
+        value={form.password}
+        onChangeText={onChange('password')}
       />
       <PasswordField
         label="Confirm Password"
         isNew
-        value={confirmPassword}
-        onChangeText={onChangeConfirm}
+        value={form.confirmPassword}
+        onChangeText={onChange('confirmPassword')}
         onSubmitEditing={onSubmit}
       />
     </>

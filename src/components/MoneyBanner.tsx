@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Id } from '@/base/json';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, radius, space } from '@/base/theme';
 
+import { Decoration } from './Decoration';
 import { Text } from './Text';
 
 /** 1 plain, 2 plain on the second background, 3 editable amount, 4 with the schedule link. */
@@ -126,8 +127,7 @@ export function MoneyBanner({
         {mode === 4 ? <ScheduleLink cycle={cycle} id={id ?? 0} /> : null}
       </View>
       <View style={local.amountRow}>
-        <Image
-          aria-hidden
+        <Decoration
           source={pictures.amountSymbol}
           style={local.symbol}
           accessibilityIgnoresInvertColors

@@ -8,11 +8,11 @@ import { ColumnModal } from '@/platform/PhoneColumn';
 import type { OverlayLayerProps } from './Layer.types';
 
 /** A layer in the platform's modal, which also holds the keyboard focus in a browser. */
-export function ModalLayer({ visible, dimmed = false, onEscape, children }: OverlayLayerProps) {
+export function ModalLayer({ visible, children }: OverlayLayerProps) {
   const layer = useRef<View>(null);
   return (
-    <ColumnModal visible={visible} onEscape={onEscape} focusIn={layer}>
-      <View ref={layer} style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>
+    <ColumnModal visible={visible} focusIn={layer}>
+      <View ref={layer} style={layerStyles.layer}>
         {children}
       </View>
     </ColumnModal>
@@ -21,7 +21,6 @@ export function ModalLayer({ visible, dimmed = false, onEscape, children }: Over
 
 export const layerStyles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { backgroundColor: colors.overlay },
   /** The dark rounded box of the toast and the loading layer. */
   darkBox: {
     borderRadius: radius.xs,

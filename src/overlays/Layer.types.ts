@@ -4,18 +4,15 @@ import type { layerStyles } from './Layer.shared';
 
 export interface OverlayLayerProps {
   visible: boolean;
-  /** Darkens what lies below, as a dialog does. */
-  dimmed?: boolean;
   /**
-   * A layer the borrower answers (a dialog) holds the keyboard focus while it
-   * shows and gives it back when it closes. One that only informs (toast,
-   * loading) must not: in a browser that hand-back lands after the layer has
-   * faded, on whatever had the focus when it opened, and a field tapped in
-   * the meantime loses the keys typed into it.
+   * A layer the borrower answers (the quick unlock's cover; dialogs are drawn
+   * in `Dialog`) holds the keyboard focus while it shows and gives it back
+   * when it closes. One that only informs (toast, loading) must not: in a
+   * browser that hand-back lands after the layer has faded, on whatever had
+   * the focus when it opened, and a field tapped in the meantime loses the
+   * keys typed into it.
    */
   takesFocus?: boolean;
-  /** What Escape does in a browser while the layer holds the focus; nothing without it. */
-  onEscape?: () => void;
   children: ReactNode;
 }
 

@@ -11,19 +11,9 @@ import type { OverlayLayerProps } from './Layer.types';
 
 export { layerStyles };
 
-export function OverlayLayer({
-  visible,
-  dimmed = false,
-  takesFocus = false,
-  onEscape,
-  children,
-}: OverlayLayerProps) {
+export function OverlayLayer({ visible, takesFocus = false, children }: OverlayLayerProps) {
   if (takesFocus) {
-    return (
-      <ModalLayer visible={visible} dimmed={dimmed} onEscape={onEscape}>
-        {children}
-      </ModalLayer>
-    );
+    return <ModalLayer visible={visible}>{children}</ModalLayer>;
   }
   if (!visible) return null;
   // Straight under the page's body, as react-native-web puts its modal: inside the app's
@@ -31,9 +21,7 @@ export function OverlayLayer({
   // It takes every tap on the window; what it shows keeps to the app's column.
   return createPortal(
     <View style={webLayer}>
-      <PhoneColumn style={[layerStyles.layer, dimmed && layerStyles.dimmed]}>
-        {children}
-      </PhoneColumn>
+      <PhoneColumn style={layerStyles.layer}>{children}</PhoneColumn>
     </View>,
     document.body,
   );

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, space } from '@/base/theme';
 
-import { layerStyles, OverlayLayer } from './Layer';
+import { DarkBox } from './DarkBox';
 import { OverlayBus } from './OverlayBus';
 
 /** Blocks the screen while a request runs. No counting: one hide hides it. */
@@ -13,18 +13,15 @@ export function Loading() {
   useEffect(() => OverlayBus.on('loading', (show) => setVisible(show === true)), []);
 
   return (
-    <OverlayLayer visible={visible}>
-      <View
-        style={[layerStyles.darkBox, styles.box]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="LOADING..."
-      >
-        {/* The box is the one progress bar a screen reader hears; the spinner is its drawing. */}
-        <ActivityIndicator aria-hidden size="large" color={colors.white} />
-        <Text style={styles.text}>LOADING...</Text>
-      </View>
-    </OverlayLayer>
+    <DarkBox
+      visible={visible}
+      style={styles.box}
+      accessibility={{ accessibilityRole: 'progressbar', accessibilityLabel: 'LOADING...' }}
+    >
+      {/* The box is the one progress bar a screen reader hears; the spinner is its drawing. */}
+      <ActivityIndicator aria-hidden size="large" color={colors.white} />
+      <Text style={styles.text}>LOADING...</Text>
+    </DarkBox>
   );
 }
 

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { Dialog, DialogAnswers, dialogStyles } from '@/platform/Dialog';
 import { useScreenSize } from '@/platform/PhoneColumn';
 
-import { OverlayLayer } from './Layer';
 import { OverlayBus, type ModalPayload } from './OverlayBus';
 
 const EMPTY: ModalPayload = { title: '', content: '', callback: () => {} };
@@ -12,7 +12,9 @@ const EMPTY: ModalPayload = { title: '', content: '', callback: () => {} };
 /**
  * The confirmation dialog, mounted by each screen that asks for one. It closes
  * only through its two buttons (and, in a browser, Escape, as "Cancel"); the
- * dialog hides before its callback runs.
+ * dialog hides before its callback runs. Only the host of the screen in front
+ * answers: a screen beneath, still mounted in the stack or the tabs, would
+ * otherwise show a second dialog behind the first.
  */
 export function Modals() {
   const [visible, setVisible] = useState(false);
@@ -21,15 +23,18 @@ export function Modals() {
   // none once answered, so that a key pressed while it fades away answers nothing again.
   const current = useRef<ModalPayload | null>(null);
   const { height } = useScreenSize();
+  // None outside a navigator's screen (a host of its own), which always answers.
+  const navigation = useContext(NavigationContext);
 
   useEffect(
     () =>
       OverlayBus.on('modal', (payload) => {
+        if (navigation && !navigation.isFocused()) return;
         current.current = payload;
         setDialog(payload);
         setVisible(true);
       }),
-    [],
+    [navigation],
   );
 
   const answer = (value: 'confirm' | 'cancel') => {
@@ -41,76 +46,25 @@ export function Modals() {
   };
 
   return (
-    <OverlayLayer visible={visible} dimmed takesFocus onEscape={() => answer('cancel')}>
-      <View style={styles.card} accessibilityViewIsModal>
-        {/* Read as one announcement; the buttons stay reachable on their own. */}
-        <View
-          accessible
-          accessibilityRole="alert"
-          accessibilityLabel={[dialog.title, dialog.content].filter(Boolean).join('. ')}
-        >
-          <Text style={styles.title}>{dialog.title}</Text>
-          {/* However long the text, the buttons stay on the screen: the text scrolls. */}
-          <ScrollView style={{ maxHeight: height * 0.6 }}>
-            <Text style={styles.content}>{dialog.content}</Text>
-          </ScrollView>
-        </View>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            style={[styles.target, styles.cancelTarget]}
-            onPress={() => answer('cancel')}
-          >
-            <View style={[styles.button, styles.cancel]}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </View>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Confirm"
-            style={styles.target}
-            onPress={() => answer('confirm')}
-          >
-            <View style={[styles.button, styles.confirm]}>
-              <Text style={styles.confirmText}>Confirm</Text>
-            </View>
-          </Pressable>
-        </View>
+    <Dialog visible={visible} onEscape={() => answer('cancel')} style={dialogStyles.padded}>
+      {/* Read as one announcement; the buttons stay reachable on their own. */}
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel={[dialog.title, dialog.content].filter(Boolean).join('. ')}
+      >
+        <Text style={dialogStyles.title}>{dialog.title}</Text>
+        {/* However long the text, the buttons stay on the screen: the text scrolls. */}
+        <ScrollView style={{ maxHeight: height * 0.6 }}>
+          <Text style={dialogStyles.text}>{dialog.content}</Text>
+        </ScrollView>
       </View>
-    </OverlayLayer>
+      <DialogAnswers
+        back="Cancel"
+        onBack={() => answer('cancel')}
+        go="Confirm"
+        onGo={() => answer('confirm')}
+      />
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    width: '80%',
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    paddingTop: space.xl,
-    paddingHorizontal: space.xl,
-    paddingBottom: space.lg,
-  },
-  title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
-  content: {
-    fontSize: fontSize.bodyLarge,
-    color: colors.main,
-    textAlign: 'center',
-    marginTop: space.md,
-    marginBottom: space.xl,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
-  target: { flex: 1, height: 44, marginVertical: -space._2xs, justifyContent: 'center' },
-  cancelTarget: { marginRight: space.md },
-  button: {
-    height: 40,
-    borderRadius: radius.pillMd,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: colors.main },
-  confirm: { backgroundColor: colors.main },
-  cancelText: { color: colors.main, fontSize: fontSize.bodyLarge },
-  confirmText: { color: colors.white, fontSize: fontSize.bodyLarge },
-});

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, space } from '@/base/theme';
 
-import { layerStyles, OverlayLayer } from './Layer';
+import { DarkBox } from './DarkBox';
 import { OverlayBus, type ToastPayload } from './OverlayBus';
 
 const DEFAULT_DURATION = 1500;
@@ -47,16 +47,13 @@ export function Toast() {
   }, []);
 
   return (
-    <OverlayLayer visible={visible}>
-      <View
-        style={[layerStyles.darkBox, styles.box]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={styles.text}>{text}</Text>
-      </View>
-    </OverlayLayer>
+    <DarkBox
+      visible={visible}
+      style={styles.box}
+      accessibility={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' }}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </DarkBox>
   );
 }
 

@@ -25,30 +25,37 @@ export function PickerSheet({
   return (
     <BottomSheet visible={visible} onBackdrop={onCancel} onBack={onCancel} style={local.picker}>
       <View style={local.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          hitSlop={8}
-          onPress={onCancel}
-          style={[local.target, local.start]}
-        >
-          <Text style={local.cancel}>Cancel</Text>
-        </Pressable>
+        <BarButton title="Cancel" onPress={onCancel} />
         <Text accessibilityRole="header" style={local.title}>
           {label}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Confirm"
-          hitSlop={8}
-          onPress={onConfirm}
-          style={[local.target, local.end]}
-        >
-          <Text style={local.confirm}>Confirm</Text>
-        </Pressable>
+        <BarButton title="Confirm" onPress={onConfirm} confirms />
       </View>
       <View style={local.body}>{children}</View>
     </BottomSheet>
+  );
+}
+
+/** A word of the bar: "Cancel" at its start, "Confirm" (`confirms`) at its end. */
+function BarButton({
+  title,
+  onPress,
+  confirms = false,
+}: {
+  title: string;
+  onPress: () => void;
+  confirms?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      hitSlop={8}
+      onPress={onPress}
+      style={[local.target, confirms ? local.end : local.start]}
+    >
+      <Text style={confirms ? local.confirm : local.cancel}>{title}</Text>
+    </Pressable>
   );
 }
 

@@ -34,14 +34,14 @@ describe('LocalStore', () => {
   });
 
   test.each([
-    ['token', StorageKeys.token, SecureStore.setItemAsync],
-    ['a plain key', StorageKeys.userInfo, AsyncStorage.setItem],
-  ])('a failing write of %s keeps the old value', async (_name, key, writer) => {
+    [StorageKeys.token, SecureStore.setItemAsync],
+    [StorageKeys.userInfo, AsyncStorage.setItem],
+  ])('a failing write of %s keeps the old value and names the key', async (key, writer) => {
     await saveStorage(key, 'old');
     failOnce(writer);
     await expect(saveStorage(key, 'new')).resolves.toBe(false);
     expect(await getStorage(key)).toBe('old');
-    expect(console.error).toHaveBeenCalledWith('[lumora] Error saving token: Error: store broken');
+    expect(console.error).toHaveBeenCalledWith(`[lumora] Error saving ${key}: Error: store broken`);
   });
 
   test('a full store is told once, not at every refused write', async () => {
@@ -64,7 +64,7 @@ describe('LocalStore', () => {
     await expect(removeStorage(StorageKeys.bankInfo)).resolves.toBeUndefined();
     expect(await getStorage(StorageKeys.bankInfo)).toBe('{}');
     expect(console.error).toHaveBeenCalledWith(
-      '[lumora] Error removing token: Error: store broken',
+      '[lumora] Error removing bankInfo: Error: store broken',
     );
   });
 

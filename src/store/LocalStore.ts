@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '@/base/json';
+import { parseRecord } from '@/base/json';
 import { log } from '@/base/log';
 import {
   deleteCredential,
@@ -15,8 +15,8 @@ import { StorageKeys, type StorageKey } from './keys';
 /**
  * The one wrapper over the phone's stores. The login token goes to the protected
  * credential store, every other key to the plain key-value store. No operation
- * ever rejects: a failure is logged (with the same text whatever the key, so the
- * log never names what was being stored) and the caller carries on.
+ * ever rejects: a failure is logged with the key's name (never its value) and the
+ * caller carries on.
  */
 const isToken = (key: StorageKey) => key === StorageKeys.token;
 
@@ -27,7 +27,7 @@ export async function saveStorage(key: StorageKey, value: string): Promise<boole
     else await AsyncStorage.setItem(key, value);
     return true;
   } catch (error) {
-    log.error('Error saving token:', error);
+    log.error(`Error saving ${key}:`, error);
     tellSaveFailed();
     return false;
   }
@@ -38,7 +38,7 @@ export async function getStorage(key: StorageKey): Promise<string | null> {
     const value = isToken(key) ? await readCredential(key) : await AsyncStorage.getItem(key);
     return typeof value === 'string' ? value : null;
   } catch (error) {
-    log.error('Error getting token:', error);
+    log.error(`Error getting ${key}:`, error);
     return null;
   }
 }
@@ -48,20 +48,13 @@ export async function removeStorage(key: StorageKey): Promise<void> {
     if (isToken(key)) await deleteCredential(key);
     else await AsyncStorage.removeItem(key);
   } catch (error) {
-    log.error('Error removing token:', error);
+    log.error(`Error removing ${key}:`, error);
   }
 }
 
 /** Reads a record stored as JSON; anything unreadable counts as nothing stored. */
 export async function getStoredRecord(key: StorageKey): Promise<Record<string, unknown> | null> {
-  const text = await getStorage(key);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return parseRecord(await getStorage(key));
 }
 
 /**
@@ -71,7 +64,7 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
 export const watchTokenOfOtherTabs = (onChange: (token: string | null) => void) =>
   watchOtherTabs(StorageKeys.token, onChange);
 
-/** The same for any other key (the kept draft, which two tabs may both edit). */
+/** The same for any other key (the form's kept edits, which two tabs may both change). */
 export const watchKeyOfOtherTabs = (key: StorageKey, onChange: (value: string | null) => void) =>
   watchOtherTabs(key, onChange);
 

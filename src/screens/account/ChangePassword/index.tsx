@@ -44,13 +44,7 @@ export default function ChangePassword() {
             value={form.old_password}
             onChangeText={handleInputChange('old_password')}
           />
-          <NewPasswordFields
-            password={form.password}
-            confirmPassword={form.confirmPassword}
-            onChangePassword={handleInputChange('password')}
-            onChangeConfirm={handleInputChange('confirmPassword')}
-            onSubmit={handleSubmit}
-          />
+          <NewPasswordFields form={form} onChange={handleInputChange} onSubmit={handleSubmit} />
         </>
       }
     >

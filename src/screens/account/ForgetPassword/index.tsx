@@ -1,29 +1,22 @@
 import { api } from '@/api';
-import { isMobile } from '@/base/rules';
+import { mobileChecks } from '@/base/rules';
 import { FilledButton } from '@/components';
 import { AuthScreen } from '@/components/AuthScreen';
-import { MobileField, NewPasswordFields } from '@/components/FormField';
 import {
   newPasswordChecks,
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
-import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
+import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function ForgetPassword() {
-  const { form, handleInputChange } = useForm({
-    mobile: '',
-    password: '',
-    code: '',
-    confirmPassword: '',
-  });
+  const { form, handleInputChange } = useForm(NEW_PASSWORD_FORM);
 
   const handleSubmit = useSubmit({
     // Unlike the registration, the password is asked for before the code.
     checks: [
-      [form.mobile === '', 'Please enter mobile'],
-      [!isMobile(form.mobile), 'The phone number is incorrect'],
+      ...mobileChecks(form.mobile),
       [form.password === '', 'Please enter password'],
       [form.code === '', 'Please enter code'],
       ...newPasswordChecks(form.password, form.confirmPassword),
@@ -39,23 +32,12 @@ export default function ForgetPassword() {
       isBack
       avoidKeyboard
       card={
-        <>
-          <MobileField value={form.mobile} onChangeText={handleInputChange('mobile')} />
-          <SmsCodeField
-            masked
-            value={form.code}
-            onChangeText={handleInputChange('code')}
-            mobile={form.mobile}
-          />
-          <NewPasswordFields
-            password={form.password}
-            confirmPassword={form.confirmPassword}
-            onChangePassword={handleInputChange('password')}
-            onChangeConfirm={handleInputChange('confirmPassword')}
-            onSubmit={handleSubmit}
-            hint="Password minimum 6 characters"
-          />
-        </>
+        <NewPasswordCard
+          maskedCode
+          form={form}
+          onChange={handleInputChange}
+          onSubmit={handleSubmit}
+        />
       }
     >
       <FilledButton title="Submit" onPress={handleSubmit} />

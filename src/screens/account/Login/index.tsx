@@ -3,28 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
-import { isMobile, PASSWORD_MIN } from '@/base/rules';
+import { mobileChecks, PASSWORD_MIN } from '@/base/rules';
 import { space } from '@/base/theme';
 import { FilledButton, styles, TextLink } from '@/components';
-import { AgreementLine, AuthScreen } from '@/components/AuthScreen';
+import { AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
 import { enterWithToken, useForm, useRememberedMobile } from '@/screens/account/shared/accountForm';
-import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
+import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const { form, handleInputChange, prefill } = useForm({ mobile: '', password: '' });
   // Never the password: only the number is remembered.
   useRememberedMobile(useCallback((mobile) => prefill('mobile', mobile), [prefill]));
-  const agreementLink = useConfigLink('agreement_register');
-
-  const handleToPage = async () =>
-    navigation.navigate('Agreement', { link: await agreementLink() });
-
   const handleSubmit = useSubmit({
     checks: [
-      [form.mobile === '', 'Please enter mobile'],
-      [!isMobile(form.mobile), 'The phone number is incorrect'],
+      ...mobileChecks(form.mobile),
       [form.password === '', 'Please enter password'],
       [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
     ],
@@ -46,7 +40,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
             onChangeText={handleInputChange('password')}
             onSubmitEditing={handleSubmit}
           />
-          <AgreementLine onOpen={handleToPage} />
+          <UserAgreementLine onOpen={(link) => navigation.navigate('Agreement', { link })} />
         </>
       }
     >

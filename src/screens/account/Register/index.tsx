@@ -1,34 +1,23 @@
 import { api } from '@/api';
 import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
-import { isMobile } from '@/base/rules';
+import { mobileChecks } from '@/base/rules';
 import { FilledButton } from '@/components';
-import { AgreementLine, AuthScreen, PrivacyLine } from '@/components/AuthScreen';
-import { MobileField, NewPasswordFields } from '@/components/FormField';
+import { AuthScreen, PrivacyLine } from '@/components/AuthScreen';
 import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/shared/accountForm';
-import { SmsCodeField } from '@/screens/account/shared/SmsCodeButton';
+import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
+import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
 import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
-import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
-  const { form, handleInputChange } = useForm({
-    mobile: '',
-    code: '',
-    password: '',
-    confirmPassword: '',
-  });
-  const agreementLink = useConfigLink('agreement_register');
+  const { form, handleInputChange } = useForm(NEW_PASSWORD_FORM);
   const sendOnce = useIdempotencyKey();
-
-  const handleToPage = async () =>
-    navigation.navigate('Agreement', { link: await agreementLink() });
 
   const handleSubmit = useSubmit({
     // The code comes before the password here; the service judges the code itself.
     checks: [
-      [form.mobile === '', 'Please enter mobile'],
-      [!isMobile(form.mobile), 'The phone number is incorrect'],
+      ...mobileChecks(form.mobile),
       [form.code === '', 'Please enter code'],
       [form.password === '', 'Please enter password'],
       ...newPasswordChecks(form.password, form.confirmPassword),
@@ -47,21 +36,8 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
       avoidKeyboard
       card={
         <>
-          <MobileField value={form.mobile} onChangeText={handleInputChange('mobile')} />
-          <SmsCodeField
-            value={form.code}
-            onChangeText={handleInputChange('code')}
-            mobile={form.mobile}
-          />
-          <NewPasswordFields
-            password={form.password}
-            confirmPassword={form.confirmPassword}
-            onChangePassword={handleInputChange('password')}
-            onChangeConfirm={handleInputChange('confirmPassword')}
-            onSubmit={handleSubmit}
-            hint="Password minimum 6 characters"
-          />
-          <AgreementLine onOpen={handleToPage} />
+          <NewPasswordCard form={form} onChange={handleInputChange} onSubmit={handleSubmit} />
+          <UserAgreementLine onOpen={(link) => navigation.navigate('Agreement', { link })} />
           {privacyPolicyUrl() ? (
             <PrivacyLine
               onOpen={() => navigation.navigate('Agreement', { link: privacyPolicyUrl() })}

@@ -42,6 +42,20 @@ describe('Setting', () => {
   });
 });
 
+describe('the confirm dialog', () => {
+  test('a dialog raised on a screen over Setting shows once, on that screen alone', async () => {
+    await open('Setting', ok());
+    await goTo('UserInfo');
+    expect(stackRoutes()).toEqual(['Layout', 'Setting', 'UserInfo']);
+    await press('Login Out');
+    expect(
+      screen.getAllByText('Do you want to log out?', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    await press('Cancel');
+    expect(screen.queryByText('Do you want to log out?')).toBeNull();
+  });
+});
+
 describe.each(['Setting', 'UserInfo'] as const)('logout from %s', (route) => {
   test('asks first; "Cancel" leaves everything as it was', async () => {
     const service = await open(route, ok());

@@ -4,15 +4,13 @@ import { privacyPolicyUrl } from '@/base/buildSettings';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, space } from '@/base/theme';
 import { OutlinedButton, PageTitle, StatusBars, styles } from '@/components';
-import { Modals } from '@/overlays';
-import { useLoginOut } from '@/screens/account/shared/useLoginOut';
+import { LoginOutButton } from '@/screens/account/shared/LoginOutButton';
 import { remindersAvailable } from '@/screens/shared/reminders';
 
 import { QuickUnlockSwitch } from './QuickUnlockSwitch';
 import { RemindersSwitch } from './RemindersSwitch';
 
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
-  const loginOutModal = useLoginOut();
   // A new entry each time, so that its form always starts empty.
   const changePassword = () => navigation.push('ChangePassword');
 
@@ -28,7 +26,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
           onPress={changePassword}
           style={local.button}
         />
-        <OutlinedButton title="Login Out" onPress={loginOutModal} />
+        <LoginOutButton />
         {privacyPolicyUrl() ? (
           <OutlinedButton
             title="Privacy policy"
@@ -42,7 +40,6 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
           style={local.more}
         />
       </View>
-      <Modals />
     </View>
   );
 }

@@ -3,11 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, space } from '@/base/theme';
-import { FilledButton, OutlinedButton, StatusBars, styles, Text } from '@/components';
+import { FilledButton, StatusBars, styles, Text } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { InputBox } from '@/components/InputBox';
-import { Modals } from '@/overlays';
-import { useLoginOut } from '@/screens/account/shared/useLoginOut';
+import { LoginOutButton } from '@/screens/account/shared/LoginOutButton';
 
 import { useUserInfo } from './useUserInfo';
 
@@ -15,7 +14,6 @@ import { useUserInfo } from './useUserInfo';
 export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
   const { nickname, changeNickname, avatar, loaded, handleChooseImage, handleUpdate } =
     useUserInfo();
-  const loginOutModal = useLoginOut();
 
   return (
     <View style={local.screen}>
@@ -58,9 +56,8 @@ export default function UserInfo(_props: StackScreenProps<'UserInfo'>) {
           onPress={() => void handleUpdate()}
           style={local.save}
         />
-        <OutlinedButton title="Login Out" onPress={loginOutModal} />
+        <LoginOutButton />
       </View>
-      <Modals />
     </View>
   );
 }

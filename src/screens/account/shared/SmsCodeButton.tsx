@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { api } from '@/api';
-import { isMobile } from '@/base/rules';
+import { firstFailure, mobileChecks } from '@/base/rules';
 import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 import { Text } from '@/components';
 import { FormField } from '@/components/FormField';
@@ -24,12 +24,9 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
 
   const sendCode = async () => {
     if (counting) return;
-    if (mobile === '') {
-      $toast('Please enter mobile');
-      return;
-    }
-    if (!isMobile(mobile)) {
-      $toast('The phone number is incorrect');
+    const failure = firstFailure(mobileChecks(mobile));
+    if (failure) {
+      $toast(failure);
       return;
     }
     $showLoading();

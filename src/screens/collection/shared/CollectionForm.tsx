@@ -39,6 +39,12 @@ export function CollectionForm({
   );
 }
 
+/** The account's two fields, in their order. */
+const ACCOUNT_FIELDS = [
+  ['account', 'Bank Card Number'],
+  ['real_name', 'Bank Account Name'],
+] as const;
+
 /** The number and holder inputs of an account; Enter in the holder's sends the form. */
 export function AccountFields({
   form,
@@ -51,21 +57,17 @@ export function AccountFields({
 }) {
   return (
     <>
-      <FormField
-        placeholder="Please enter"
-        label="Bank Card Number"
-        required
-        value={form.account}
-        onChangeText={onChange('account')}
-      />
-      <FormField
-        placeholder="Please enter"
-        label="Bank Account Name"
-        required
-        value={form.real_name}
-        onChangeText={onChange('real_name')}
-        onSubmitEditing={onSubmit}
-      />
+      {ACCOUNT_FIELDS.map(([field, label]) => (
+        <FormField
+          key={field}
+          placeholder="Please enter"
+          label={label}
+          required
+          value={form[field]}
+          onChangeText={onChange(field)}
+          onSubmitEditing={field === 'real_name' ? onSubmit : undefined}
+        />
+      ))}
     </>
   );
 }

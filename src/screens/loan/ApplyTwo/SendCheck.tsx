@@ -4,18 +4,18 @@
  * when the borrower says "Continue". The form's own dialog: the screen mounts no confirm host.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/api';
 import { centsText, moneyText, readDecimal, toCents } from '@/base/money';
-import { colors, fontSize, radius, space, typography } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 import { Text } from '@/components';
-import { OverlayLayer } from '@/overlays/Layer';
+import { Dialog, DialogAnswers, dialogStyles } from '@/platform/Dialog';
 import { useScreenSize } from '@/platform/PhoneColumn';
 import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
 
-import type { Candidate } from './application';
-import type { PayoutAccount } from './applyForm';
+import type { Application } from './applicationFields';
+import type { PayoutAccount } from './storedShapes';
 
 export type SummaryRow = readonly [label: string, value: string];
 
@@ -37,15 +37,15 @@ export function payoutAccountText(account: PayoutAccount): string {
 
 /** The rows of the check: what the form is about to send, with the stored term step. */
 export function summaryRows(
-  candidate: Candidate,
+  application: Application,
   account: PayoutAccount,
   applyData: Record<string, unknown> | null,
 ): SummaryRow[] {
-  const months = candidate.period;
+  const months = application.period;
   return [
-    ['Amount', moneyText(candidate.loan_amount)],
+    ['Amount', moneyText(application.loan_amount)],
     ['Term', months === '' ? '' : `${months} ${months === 1 ? 'month' : 'months'}`],
-    ['Total to repay', totalToRepay(candidate.loan_amount, applyData) ?? 'not quoted yet'],
+    ['Total to repay', totalToRepay(application.loan_amount, applyData) ?? 'not quoted yet'],
     ['Payout account', payoutAccountText(account)],
   ];
 }
@@ -60,9 +60,9 @@ export function useSendCheck() {
   const [visible, setVisible] = useState(false);
   const answer = useRef<((go: boolean) => void) | null>(null);
 
-  const ask = useCallback(async (candidate: Candidate, account: PayoutAccount) => {
+  const ask = useCallback(async (application: Application, account: PayoutAccount) => {
     const applyData = await getStoredRecord(StorageKeys.applyData);
-    setRows(summaryRows(candidate, account, applyData));
+    setRows(summaryRows(application, account, applyData));
     setVisible(true);
     return new Promise<boolean>((resolve) => {
       answer.current = resolve;
@@ -92,56 +92,35 @@ function SendCheckDialog({
 }) {
   const { height } = useScreenSize();
   return (
-    <OverlayLayer visible={visible} dimmed takesFocus onEscape={() => onAnswer(false)}>
-      <View style={local.card} accessibilityViewIsModal>
-        <Text accessibilityRole="header" style={local.title}>
-          Check your application
-        </Text>
-        <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={local.rows}>
-          {rows.map(([label, value]) => (
-            <View key={label} accessible style={local.row}>
-              <Text style={local.label}>{label}</Text>
-              <Text style={local.value}>{value}</Text>
-            </View>
-          ))}
-        </ScrollView>
-        <View style={local.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Change"
-            style={[local.target, local.changeTarget]}
-            onPress={() => onAnswer(false)}
-          >
-            <View style={[local.button, local.change]}>
-              <Text style={local.changeText}>Change</Text>
-            </View>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Continue"
-            style={local.target}
-            onPress={() => onAnswer(true)}
-          >
-            <View style={[local.button, local.continue]}>
-              <Text style={local.continueText}>Continue</Text>
-            </View>
-          </Pressable>
-        </View>
-      </View>
-    </OverlayLayer>
+    <Dialog
+      visible={visible}
+      onEscape={() => onAnswer(false)}
+      style={[dialogStyles.padded, local.card]}
+    >
+      <Text accessibilityRole="header" style={dialogStyles.title}>
+        Check your application
+      </Text>
+      <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={local.rows}>
+        {rows.map(([label, value]) => (
+          <View key={label} accessible style={local.row}>
+            <Text style={local.label}>{label}</Text>
+            <Text style={local.value}>{value}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <DialogAnswers
+        back="Change"
+        onBack={() => onAnswer(false)}
+        go="Continue"
+        onGo={() => onAnswer(true)}
+        style={local.answers}
+      />
+    </Dialog>
   );
 }
 
 const local = StyleSheet.create({
-  card: {
-    width: '84%',
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    paddingTop: space.xl,
-    paddingHorizontal: space.xl,
-    paddingBottom: space.lg,
-  },
-  title: { ...typography.headingLarge, color: colors.main, textAlign: 'center' },
+  card: { width: '84%' },
   rows: { paddingVertical: space.md },
   // A value over several lines keeps its label beside its first line.
   row: {
@@ -159,18 +138,5 @@ const local = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'right',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
-  // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
-  target: { flex: 1, height: 44, marginVertical: -space._2xs, justifyContent: 'center' },
-  changeTarget: { marginRight: space.md },
-  button: {
-    height: 40,
-    borderRadius: radius.pillMd,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  change: { borderWidth: 1, borderColor: colors.main },
-  continue: { backgroundColor: colors.main },
-  changeText: { color: colors.main, fontSize: fontSize.bodyLarge },
-  continueText: { color: colors.white, fontSize: fontSize.bodyLarge },
+  answers: { marginTop: space.sm },
 });

@@ -1,11 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, radius, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 import { styles, Text } from '@/components';
 import { $toast } from '@/overlays';
-import { ColumnModal, useScreenSize } from '@/platform/PhoneColumn';
+import { Dialog } from '@/platform/Dialog';
+import { useScreenSize } from '@/platform/PhoneColumn';
 
 /**
  * A row of the dialog: its label, its value, and, for a value the borrower may want to paste
@@ -41,60 +41,31 @@ export function InfoDialog({
 }) {
   // However long the values, the card stays on the screen and scrolls within.
   const { height } = useScreenSize();
-  const card = useRef<View>(null);
   return (
-    <ColumnModal visible={visible} onOutside={onClose} onEscape={onClose} focusIn={card}>
-      <View style={local.layer}>
-        <View ref={card} style={local.card}>
-          <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={local.rows}>
-            {rows.map(([label, value, copies]) => (
-              <View key={label} style={[styles.flexJBetweebAcenter, local.row]}>
-                <Text style={local.label}>{label}</Text>
-                <Text style={[styles.mainColor, local.value]}>{value}</Text>
-                {copies && value.trim() !== '' ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Copy ${copies}`}
-                    onPress={() => void copyValue(value)}
-                    style={({ pressed }) => [local.copy, pressed && local.pressed]}
-                  >
-                    <Text style={local.copyText}>Copy</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          // A screen reader's way out; the keyboard's is Escape, so no Tab stop the size of
-          // the screen (react-native-web writes its own tabIndex whatever `focusable` says).
-          // It comes after the content, drawn beneath it: a browser's modal puts the focus
-          // back on its first element that takes one, which must be the content's.
-          focusable={false}
-          tabIndex={-1}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
-    </ColumnModal>
+    <Dialog visible={visible} onBackdrop={onClose} onEscape={onClose}>
+      <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={local.rows}>
+        {rows.map(([label, value, copies]) => (
+          <View key={label} style={[styles.flexJBetweebAcenter, local.row]}>
+            <Text style={local.label}>{label}</Text>
+            <Text style={[styles.mainColor, local.value]}>{value}</Text>
+            {copies && value.trim() !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Copy ${copies}`}
+                onPress={() => void copyValue(value)}
+                style={({ pressed }) => [local.copy, pressed && local.pressed]}
+              >
+                <Text style={local.copyText}>Copy</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </Dialog>
   );
 }
 
 const local = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
-  card: {
-    zIndex: 1,
-    width: '80%',
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-  },
   rows: { paddingHorizontal: space.xl, paddingVertical: space.md },
   // A value over several lines keeps its label beside its first line.
   row: { paddingVertical: space.snug, alignItems: 'flex-start' },
