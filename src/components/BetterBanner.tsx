@@ -48,50 +48,50 @@ const POSITION_WARNING =
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
 /**
- * The pages, built once (with wrap-around, a copy at each end), and what the carousel does over
- * time. The dot and the titles follow the strip (`BetterBannerMotion`) without a redraw.
+ * The pages, built once (with wrap-around, a copy at each end), what the carousel does over time
+ * and how it is drawn. The dot and the titles follow the strip (`BetterBannerMotion`) without a
+ * redraw.
  */
-function createCarousel(props: BetterBannerProps) {
-  /** The latest properties, for the handlers. */
-  let latest = props;
-  const { bannerHeight: height = 250, indicatorWidth = 10, indicatorGap = 6 } = props;
+function createCarousel(first: BetterBannerProps) {
+  /** The latest properties, for the handlers and the drawing. */
+  let latest = first;
   const width = screenSize().width;
-  const pictures = (props.bannerImages ?? []).length > 0;
-  const items = [...((pictures ? props.bannerImages : props.bannerComponents) ?? [])];
+  const pictures = (first.bannerImages ?? []).length > 0;
+  const items = [...((pictures ? first.bannerImages : first.bannerComponents) ?? [])];
   const count = items.length;
-  const seamless = !!props.isSeamlessScroll && count >= 2;
+  const seamless = !!first.isSeamlessScroll && count >= 2;
   const itemOfPage = seamless ? [count - 1, ...items.keys(), 0] : [...items.keys()];
-  const lineHeight = props.indicatorContainerHeight ?? 32;
-  const step = indicatorWidth + indicatorGap;
-  const placement = { width, firstItemPage: seamless ? 1 : 0, count, step, lineHeight };
+  const { indicatorWidth = 10, indicatorGap: gap = 6, indicatorContainerHeight = 32 } = first;
+  const [step, lineHeight] = [indicatorWidth + gap, indicatorContainerHeight];
   let strip: ScrollView | null = null;
-  let advance: ReturnType<typeof setInterval> | undefined;
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   const after = (name: string, ms: number, run: () => void) => {
     clearTimeout(timers.get(name));
     timers.set(name, setTimeout(run, ms));
   };
+  const cancel = (...names: string[]) => names.forEach((name) => clearTimeout(timers.get(name)));
   /** The page the next advance goes to, kept on the nearest page while the strip scrolls. */
   let nextPage = 1;
   let offsetX = 0;
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
-  const motion = createStripMotion(() => strip, placement, onScroll);
-  function onScroll(event: ScrollEvent) {
-    offsetX = event.nativeEvent.contentOffset.x;
-    nextPage = Math.round(offsetX / width);
-    // A browser reports no end of the scroll that follows a swipe: its last event is it.
-    if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
-  }
-  function stopAdvancing() {
-    clearInterval(advance);
-    clearTimeout(timers.get('settle'));
-  }
+  const placement = { width, firstItemPage: seamless ? 1 : 0, count, step, lineHeight };
+  const motion = createStripMotion(
+    () => strip,
+    placement,
+    (event) => {
+      offsetX = event.nativeEvent.contentOffset.x;
+      nextPage = Math.round(offsetX / width);
+      // A browser reports no end of the scroll that follows a swipe: its last event is it.
+      if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
+    },
+  );
   function startAdvancing() {
     if (count < 2) return;
-    stopAdvancing();
+    cancel('advance', 'settle');
     motion.followFinger(false);
-    advance = setInterval(() => {
+    const advance = () => {
+      after('advance', first.scrollInterval ?? 2000, advance);
       motion.slideTo(nextPage * width);
       after('settle', ADVANCE_SETTLE_MS, () => {
         if (++nextPage < itemOfPage.length) return;
@@ -99,18 +99,38 @@ function createCarousel(props: BetterBannerProps) {
         nextPage = seamless ? 1 : 0;
         if (seamless) motion.jumpTo(width);
       });
-    }, props.scrollInterval ?? 2000);
+    };
+    after('advance', first.scrollInterval ?? 2000, advance);
   }
   function atRest(event: ScrollEvent) {
     startAdvancing();
     // Off a wrap-around copy onto the real page of the same item.
     if (seamless && (nextPage === 0 || nextPage === count + 1)) {
       nextPage = nextPage === 0 ? count : 1;
-      (props.adaptSeamlessScrollValue ? motion.slideTo : motion.jumpTo)(nextPage * width);
+      (first.adaptSeamlessScrollValue ? motion.slideTo : motion.jumpTo)(nextPage * width);
     }
     latest.onScrollEnd?.(event);
   }
-  const size = { width, height };
+  const handlers = {
+    ref: (view: ScrollView | null) => void (strip = view),
+    onScroll: motion.onScroll,
+    onTouchStart() {
+      // A finger on a sliding strip puts it on the page it was going to, so it can take hold.
+      motion.endSlide();
+      motion.followFinger(true);
+      settling = false;
+      cancel('advance', 'settle', 'rest');
+    },
+    onTouchEnd() {
+      const noted = offsetX;
+      if (Platform.OS === 'android')
+        after('snap', SNAP_CHECK_MS, () => offsetX === noted && motion.slideTo(nextPage * width));
+      settling = Platform.OS === 'web';
+      startAdvancing();
+    },
+    onMomentumScrollEnd: atRest,
+  };
+  const size = { width, height: first.bannerHeight ?? 250 };
   const pages = itemOfPage.map((item, page) => {
     const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
     return (
@@ -135,45 +155,21 @@ function createCarousel(props: BetterBannerProps) {
     );
   });
   // With titles the dots always sit at the right.
-  const titled = (props.bannerTitles ?? []).length > 0;
-  const position = titled ? 'right' : (props.indicatorGroupPosition ?? 'right');
+  const titled = (first.bannerTitles ?? []).length > 0;
+  const position = titled ? 'right' : (first.indicatorGroupPosition ?? 'right');
   const known = Object.keys(JUSTIFY).includes(position);
   if (count > 0 && !known) log.warn(POSITION_WARNING);
+  const justify = JUSTIFY[known ? (position as 'left') : 'right'];
 
   return {
-    ...placement,
-    itemOfPage,
-    pages,
-    motion,
-    justify: JUSTIFY[known ? (position as 'left') : 'right'],
+    ...{ items, itemOfPage, pages, handlers, motion, justify, ...placement, gap },
     setProps: (next: BetterBannerProps) => void (latest = next),
-    strip: {
-      ref: (view: ScrollView | null) => void (strip = view),
-      onScroll: motion.onScroll,
-      onTouchStart() {
-        // A finger on a sliding strip puts it on the page it was going to, so it can take hold.
-        motion.endSlide();
-        motion.followFinger(true);
-        settling = false;
-        stopAdvancing();
-        clearTimeout(timers.get('rest'));
-      },
-      onTouchEnd() {
-        const noted = offsetX;
-        if (Platform.OS === 'android')
-          after('snap', SNAP_CHECK_MS, () => offsetX === noted && motion.slideTo(nextPage * width));
-        settling = Platform.OS === 'web';
-        startAdvancing();
-      },
-      onMomentumScrollEnd: atRest,
-    },
     start() {
       // Onto the first item before the first paint, where the platform allows it, and once more.
       if (seamless) after('start', 0, () => motion.jumpTo(width));
       if (seamless) motion.jumpTo(width);
       startAdvancing();
       return () => {
-        stopAdvancing();
         timers.forEach(clearTimeout);
         motion.endSlide();
       };
@@ -184,19 +180,16 @@ function createCarousel(props: BetterBannerProps) {
 /** A self-advancing carousel of full-width pages on a paged scroll view, with page dots and
  * optional titles along its bottom edge; the pages are the ones it was first given. */
 export function BetterBanner(props: BetterBannerProps) {
-  const { bannerHeight = 250, bannerTitles = [], indicatorGroupSideOffset: side = 10 } = props;
-  const { indicatorHeight = 6, indicatorGap = 6 } = props;
   const [carousel] = useState(() => createCarousel(props));
-  const { width, count, step, lineHeight, motion } = carousel;
-  const { ref: setDot, style: dotFollows } = motion.dot;
-  const { ref: setTitles, style: titlesFollow } = motion.titles;
   useLayoutEffect(() => carousel.start(), [carousel]);
   useEffect(() => carousel.setProps(props));
-
+  const { items, itemOfPage, motion, width, count, step, gap, lineHeight } = carousel;
+  const { bannerHeight: height = 250, bannerTitles = [], indicatorHeight = 6 } = props;
+  const side = props.indicatorGroupSideOffset ?? 10;
   if (count === 0) {
     return (
-      <View style={[local.empty, { width, height: bannerHeight }]}>
-        <Text style={local.emptyTitle}>There is no banner data</Text>
+      <View style={[local.empty, { width, height }]}>
+        <Text style={[local.emptyText, local.emptyTitle]}>There is no banner data</Text>
         <Text style={local.emptyText}>Please add</Text>
         <Text style={local.emptyText}>bannerComponents or bannerImages</Text>
       </View>
@@ -207,23 +200,21 @@ export function BetterBanner(props: BetterBannerProps) {
   const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
     Object.fromEntries(given.filter(([key]) => !/^(margin|padding)/.test(key))),
-    { width: step - indicatorGap, height: indicatorHeight, borderRadius: indicatorHeight },
-    { marginHorizontal: indicatorGap / 2 },
+    { width: step - gap, height: indicatorHeight, borderRadius: indicatorHeight },
+    { marginHorizontal: gap / 2 },
   ];
   const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: carousel.justify };
-  const titleWindow = {
-    left: side,
-    height: lineHeight,
-    width: width - 2 * side - count * step - 10,
-  };
+  // The titles take the width the dots leave, 10 short of them.
+  const titleWidth = width - 2 * side - count * step - 10;
+  const titleWindow = { left: side, height: lineHeight, width: titleWidth };
   const title = { height: lineHeight, lineHeight, color: props.bannerTitleTextColor ?? WHITE };
-  const dot = { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' };
+  const dot = [dotStyle, { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' }];
   const active = { backgroundColor: props.activeIndicatorColor ?? WHITE };
 
   return (
-    <View style={{ width, height: bannerHeight }}>
+    <View style={{ width, height }}>
       <Animated.ScrollView
-        {...carousel.strip}
+        {...carousel.handlers}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -239,8 +230,8 @@ export function BetterBanner(props: BetterBannerProps) {
       >
         {bannerTitles.length > 0 ? (
           <View style={[local.titleWindow, titleWindow]}>
-            <Animated.View testID="title-strip" ref={setTitles} style={titlesFollow}>
-              {carousel.itemOfPage.map((item, page) => (
+            <Animated.View testID="title-strip" {...motion.titles}>
+              {itemOfPage.map((item, page) => (
                 <Text key={page} numberOfLines={1} style={title}>
                   {bannerTitles[item] ?? ''}
                 </Text>
@@ -249,13 +240,13 @@ export function BetterBanner(props: BetterBannerProps) {
           </View>
         ) : null}
         <View style={local.dots}>
-          {carousel.itemOfPage.slice(0, count).map((_, i) => (
-            <View key={i} style={[dotStyle, dot]} />
+          {items.map((_, i) => (
+            <View key={i} style={dot} />
           ))}
           <Animated.View
             testID="active-indicator"
-            ref={setDot}
-            style={[dotStyle, local.activeDot, active, dotFollows]}
+            ref={motion.dot.ref}
+            style={[dotStyle, local.activeDot, active, motion.dot.style]}
           />
         </View>
       </View>
@@ -265,12 +256,7 @@ export function BetterBanner(props: BetterBannerProps) {
 
 const local = StyleSheet.create({
   empty: { backgroundColor: '#1997fc', alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: {
-    color: WHITE,
-    fontSize: fontSize.headline,
-    fontWeight: '700',
-    marginBottom: space.tight,
-  },
+  emptyTitle: { fontSize: fontSize.headline, fontWeight: '700', marginBottom: space.tight },
   emptyText: { color: WHITE, fontSize: fontSize.body },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   titleWindow: { position: 'absolute', top: 0, overflow: 'hidden' },
