@@ -47,13 +47,10 @@ const POSITION_WARNING =
   "indicatorGroupPosition value error, the value must one of 'left', 'right' or 'center'";
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-/**
- * The pages, built once (with wrap-around, a copy at each end), what the carousel does over time
- * and how it is drawn. The dot and the titles follow the strip (`BetterBannerMotion`) without a
- * redraw.
- */
+/** The pages, built once (with wrap-around, a copy at each end), and what the carousel does over
+ * time. The dot and the titles follow the strip (`BetterBannerMotion`) without a redraw. */
 function createCarousel(first: BetterBannerProps) {
-  /** The latest properties, for the handlers and the drawing. */
+  /** The latest properties, for the handlers. */
   let latest = first;
   const width = screenSize().width;
   const pictures = (first.bannerImages ?? []).length > 0;
@@ -61,8 +58,8 @@ function createCarousel(first: BetterBannerProps) {
   const count = items.length;
   const seamless = !!first.isSeamlessScroll && count >= 2;
   const itemOfPage = seamless ? [count - 1, ...items.keys(), 0] : [...items.keys()];
-  const { indicatorWidth = 10, indicatorGap: gap = 6, indicatorContainerHeight = 32 } = first;
-  const [step, lineHeight] = [indicatorWidth + gap, indicatorContainerHeight];
+  const { indicatorWidth = 10, indicatorGap: gap = 6, scrollInterval = 2000 } = first;
+  const [step, lineHeight] = [indicatorWidth + gap, first.indicatorContainerHeight ?? 32];
   let strip: ScrollView | null = null;
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   const after = (name: string, ms: number, run: () => void) => {
@@ -76,22 +73,19 @@ function createCarousel(first: BetterBannerProps) {
   /** In a browser: a touch has ended and the scroll it started has not come to rest. */
   let settling = false;
   const placement = { width, firstItemPage: seamless ? 1 : 0, count, step, lineHeight };
-  const motion = createStripMotion(
-    () => strip,
-    placement,
-    (event) => {
-      offsetX = event.nativeEvent.contentOffset.x;
-      nextPage = Math.round(offsetX / width);
-      // A browser reports no end of the scroll that follows a swipe: its last event is it.
-      if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
-    },
-  );
+  const motion = createStripMotion(() => strip, placement, onScroll);
+  function onScroll(event: ScrollEvent) {
+    offsetX = event.nativeEvent.contentOffset.x;
+    nextPage = Math.round(offsetX / width);
+    // A browser reports no end of the scroll that follows a swipe: its last event is it.
+    if (settling) after('rest', WEB_REST_MS, () => ((settling = false), atRest(event)));
+  }
   function startAdvancing() {
     if (count < 2) return;
     cancel('advance', 'settle');
     motion.followFinger(false);
     const advance = () => {
-      after('advance', first.scrollInterval ?? 2000, advance);
+      after('advance', scrollInterval, advance);
       motion.slideTo(nextPage * width);
       after('settle', ADVANCE_SETTLE_MS, () => {
         if (++nextPage < itemOfPage.length) return;
@@ -100,7 +94,7 @@ function createCarousel(first: BetterBannerProps) {
         if (seamless) motion.jumpTo(width);
       });
     };
-    after('advance', first.scrollInterval ?? 2000, advance);
+    after('advance', scrollInterval, advance);
   }
   function atRest(event: ScrollEvent) {
     startAdvancing();
@@ -111,7 +105,10 @@ function createCarousel(first: BetterBannerProps) {
     }
     latest.onScrollEnd?.(event);
   }
-  const handlers = {
+  const stripProps = {
+    ...{ horizontal: true, pagingEnabled: true, showsHorizontalScrollIndicator: false },
+    scrollEventThrottle: 70,
+    contentOffset: { x: placement.firstItemPage * width, y: 0 },
     ref: (view: ScrollView | null) => void (strip = view),
     onScroll: motion.onScroll,
     onTouchStart() {
@@ -162,7 +159,7 @@ function createCarousel(first: BetterBannerProps) {
   const justify = JUSTIFY[known ? (position as 'left') : 'right'];
 
   return {
-    ...{ items, itemOfPage, pages, handlers, motion, justify, ...placement, gap },
+    ...{ items, itemOfPage, pages, stripProps, motion, justify, ...placement, gap },
     setProps: (next: BetterBannerProps) => void (latest = next),
     start() {
       // Onto the first item before the first paint, where the platform allows it, and once more.
@@ -206,30 +203,20 @@ export function BetterBanner(props: BetterBannerProps) {
   const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: carousel.justify };
   // The titles take the width the dots leave, 10 short of them.
   const titleWidth = width - 2 * side - count * step - 10;
-  const titleWindow = { left: side, height: lineHeight, width: titleWidth };
   const title = { height: lineHeight, lineHeight, color: props.bannerTitleTextColor ?? WHITE };
   const dot = [dotStyle, { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' }];
   const active = { backgroundColor: props.activeIndicatorColor ?? WHITE };
 
   return (
     <View style={{ width, height }}>
-      <Animated.ScrollView
-        {...carousel.handlers}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={70}
-        contentOffset={{ x: carousel.firstItemPage * width, y: 0 }}
-      >
-        {carousel.pages}
-      </Animated.ScrollView>
+      <Animated.ScrollView {...carousel.stripProps}>{carousel.pages}</Animated.ScrollView>
       <View
         pointerEvents="none"
         testID="indicator-bar"
         style={[local.bar, bar, { backgroundColor: props.indicatorContainerBackgroundColor }]}
       >
         {bannerTitles.length > 0 ? (
-          <View style={[local.titleWindow, titleWindow]}>
+          <View style={[local.titleWindow, { left: side, height: lineHeight, width: titleWidth }]}>
             <Animated.View testID="title-strip" {...motion.titles}>
               {itemOfPage.map((item, page) => (
                 <Text key={page} numberOfLines={1} style={title}>

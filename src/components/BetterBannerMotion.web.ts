@@ -1,5 +1,3 @@
-import type { View } from 'react-native';
-
 import type { createStripMotion as onPhones } from './BetterBannerMotion';
 
 // A smooth scroll would draw each frame and send each scroll event through the strip's handlers
@@ -47,12 +45,9 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
       // after on the main thread, frame by frame.
       node.style.scrollSnapType = 'none';
       pages.style.willChange = 'transform';
-      const there = { transform: `translateX(${-distance}px)` };
-      const keyframes = [
-        { transform: 'none', easing: EASING },
-        { ...there, offset: ms / HOLD },
-      ];
-      const animation = pages.animate([...keyframes, there], { duration: HOLD, fill: 'forwards' });
+      const end = { transform: `translateX(${-distance}px)` };
+      const keyframes = [{ easing: EASING, transform: 'none' }, { ...end, offset: ms / HOLD }, end];
+      const animation = pages.animate(keyframes, { duration: HOLD, fill: 'forwards' });
       const timers = [setTimeout(() => place(x), ms * HALFWAY), setTimeout(endSlide, ms + 20)];
       finishSlide = () => {
         timers.forEach(clearTimeout);
@@ -69,9 +64,9 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
     },
     endSlide,
     followFinger: (finger) => void (fingerLeads = finger),
-    dot: { ref: (view: View | null) => void (dot = element(view)) },
+    dot: { ref: (view) => void (dot = element(view)) },
     titles: {
-      ref: (view: View | null) => void (titles = element(view)),
+      ref: (view) => void (titles = element(view)),
       style: { transform: [{ translateY: -first * lineHeight }] },
     },
   };
