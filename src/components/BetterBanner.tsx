@@ -9,12 +9,10 @@ import { screenSize } from '@/platform/PhoneColumn';
 import { createStripMotion, type ScrollEvent } from './BetterBannerMotion';
 import { Text } from './Text';
 
-/**
- * Pictures (used first when not empty) or views, one page each. With `isSeamlessScroll` the last
+/** Pictures (used first when not empty) or views, one page each. With `isSeamlessScroll` the last
  * page wraps to the first without running back; `adaptSeamlessScrollValue` animates the jump off
  * a copy after a swipe. `onPress` gets the index of the item on the tapped page, `onScrollEnd`
- * the event of a swipe come to rest; `scrollInterval` is in milliseconds.
- */
+ * the event of a swipe come to rest; `scrollInterval` is in milliseconds. */
 export interface BetterBannerProps {
   bannerImages?: ImageSourcePropType[];
   bannerComponents?: ReactNode[];
@@ -50,8 +48,7 @@ const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as c
 /** The pages, built once (with wrap-around, a copy at each end), and what the carousel does over
  * time. The dot and the titles follow the strip (`BetterBannerMotion`) without a redraw. */
 function createCarousel(first: BetterBannerProps) {
-  /** The latest properties, for the handlers. */
-  let latest = first;
+  let latest = first; // for the handlers, which outlive a draw
   const width = screenSize().width;
   const pictures = (first.bannerImages ?? []).length > 0;
   const items = [...((pictures ? first.bannerImages : first.bannerComponents) ?? [])];
@@ -67,11 +64,9 @@ function createCarousel(first: BetterBannerProps) {
     timers.set(name, setTimeout(run, ms));
   };
   const cancel = (...names: string[]) => names.forEach((name) => clearTimeout(timers.get(name)));
-  /** The page the next advance goes to, kept on the nearest page while the strip scrolls. */
-  let nextPage = 1;
+  let nextPage = 1; // where the next advance goes; the nearest page while the strip scrolls
   let offsetX = 0;
-  /** In a browser: a touch has ended and the scroll it started has not come to rest. */
-  let settling = false;
+  let settling = false; // in a browser: the scroll a lifted finger started is not at rest yet
   const placement = { width, firstItemPage: seamless ? 1 : 0, count, step, lineHeight };
   const motion = createStripMotion(() => strip, placement, onScroll);
   function onScroll(event: ScrollEvent) {
@@ -152,12 +147,10 @@ function createCarousel(first: BetterBannerProps) {
     );
   });
   // With titles the dots always sit at the right.
-  const titled = (first.bannerTitles ?? []).length > 0;
-  const position = titled ? 'right' : (first.indicatorGroupPosition ?? 'right');
+  const position = first.bannerTitles?.length ? 'right' : (first.indicatorGroupPosition ?? 'right');
   const known = Object.keys(JUSTIFY).includes(position);
   if (count > 0 && !known) log.warn(POSITION_WARNING);
   const justify = JUSTIFY[known ? (position as 'left') : 'right'];
-
   return {
     ...{ items, itemOfPage, pages, stripProps, motion, justify, ...placement, gap },
     setProps: (next: BetterBannerProps) => void (latest = next),
@@ -166,10 +159,7 @@ function createCarousel(first: BetterBannerProps) {
       if (seamless) after('start', 0, () => motion.jumpTo(width));
       if (seamless) motion.jumpTo(width);
       startAdvancing();
-      return () => {
-        timers.forEach(clearTimeout);
-        motion.endSlide();
-      };
+      return () => (timers.forEach(clearTimeout), motion.endSlide());
     },
   };
 }
@@ -192,7 +182,6 @@ export function BetterBanner(props: BetterBannerProps) {
       </View>
     );
   }
-
   // The given dot style without its margins and paddings.
   const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
@@ -201,12 +190,10 @@ export function BetterBanner(props: BetterBannerProps) {
     { marginHorizontal: gap / 2 },
   ];
   const bar = { height: lineHeight, paddingHorizontal: side, justifyContent: carousel.justify };
-  // The titles take the width the dots leave, 10 short of them.
-  const titleWidth = width - 2 * side - count * step - 10;
+  const titleWidth = width - 2 * side - count * step - 10; // 10 short of the dots
   const title = { height: lineHeight, lineHeight, color: props.bannerTitleTextColor ?? WHITE };
   const dot = [dotStyle, { backgroundColor: props.indicatorColor ?? 'rgba(255,255,255,0.6)' }];
   const active = { backgroundColor: props.activeIndicatorColor ?? WHITE };
-
   return (
     <View style={{ width, height }}>
       <Animated.ScrollView {...carousel.stripProps}>{carousel.pages}</Animated.ScrollView>

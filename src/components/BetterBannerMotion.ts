@@ -7,25 +7,20 @@ export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export type Placement = Record<'width' | 'firstItemPage' | 'count' | 'step' | 'lineHeight', number>;
 type Follower = { ref?: (view: View | null) => void; style?: ComponentProps<typeof View>['style'] };
 
-/**
- * How the strip moves on a phone (`.web.ts`: in a browser, of the same type), and how the active
- * dot and the title strip follow it: for the strip at page p the titles show line p and the dot
- * sits on dot p − `firstItemPage`, kept to the item dots, so that it stays put while a copy comes
- * into view. While a finger leads, p is fractional; otherwise it is the nearest page. Here the
- * strip's scroll events drive Animated nodes on the UI thread, with no call into JavaScript.
- */
+/** How the strip moves on a phone (`.web.ts`: in a browser, of the same type) and how the dot and
+ * the titles follow it: at page p the titles show line p and the dot sits on dot p − `firstItemPage`,
+ * kept to the item dots so that it stays put while a copy comes into view; p is fractional while a
+ * finger leads, else the nearest page. Here scroll events drive Animated nodes on the UI thread. */
 export function createStripMotion(
   strip: () => ScrollView | null,
   { width, firstItemPage: first, count, step, lineHeight }: Placement,
-  /** Called with every scroll event, after the dot and the titles have moved. */
-  listener: (event: ScrollEvent) => void,
+  listener: (event: ScrollEvent) => void, // every scroll event, after the dot and titles moved
 ) {
   const offset = new Animated.Value(first * width);
   const fingerLeads = new Animated.Value(1);
   const page = Animated.divide(offset, width);
-  // Math.round(page): page + 0.5 less its fraction.
   const half = Animated.add(page, 0.5);
-  const nearest = Animated.subtract(half, Animated.modulo(half, 1));
+  const nearest = Animated.subtract(half, Animated.modulo(half, 1)); // Math.round(page)
   const shown = Animated.add(
     nearest,
     Animated.multiply(fingerLeads, Animated.subtract(page, nearest)),
@@ -36,6 +31,7 @@ export function createStripMotion(
     outputRange: [0, count > 1 ? last * step : 0],
     extrapolate: 'clamp',
   });
+  const titleY = Animated.multiply(shown, -lineHeight);
   const scrollTo = (x: number, animated: boolean) => strip()?.scrollTo({ x, y: 0, animated });
   return {
     onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
@@ -48,8 +44,6 @@ export function createStripMotion(
     endSlide: () => {},
     followFinger: (finger: boolean) => fingerLeads.setValue(finger ? 1 : 0),
     dot: { style: { transform: [{ translateX: dotX }] } } as Follower,
-    titles: {
-      style: { transform: [{ translateY: Animated.multiply(shown, -lineHeight) }] },
-    } as Follower,
+    titles: { style: { transform: [{ translateY: titleY }] } } as Follower,
   };
 }

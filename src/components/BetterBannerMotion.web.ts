@@ -5,8 +5,7 @@ import type { createStripMotion as onPhones } from './BetterBannerMotion';
 // sets the strip on its page in one step, with the curve and length of a smooth scroll.
 const EASING = 'cubic-bezier(0.35, 0.1, 0, 1)';
 const motionMs = (distance: number) => Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, 400);
-/** On that curve the pages are halfway at this share of the time: the dot moves on then. */
-const HALFWAY = 0.243;
+const HALFWAY = 0.243; // the share of the time at which the pages are halfway: the dot moves on
 const HOLD = 60_000;
 const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 const element = (view: unknown) => view as HTMLElement | null;
