@@ -50,8 +50,12 @@ const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as c
 function createCarousel(first: BetterBannerProps) {
   let latest = first; // for the handlers, which outlive a draw
   const width = screenSize().width;
-  const pictures = (first.bannerImages ?? []).length > 0;
-  const items = [...((pictures ? first.bannerImages : first.bannerComponents) ?? [])];
+  const images = first.bannerImages ?? [];
+  const pictures = images.length > 0;
+  const size = { width, height: first.bannerHeight ?? 250 };
+  const items: ReactNode[] = pictures
+    ? images.map((source, i) => <Image key={i} source={source} style={size} resizeMode="stretch" />)
+    : [...(first.bannerComponents ?? [])];
   const count = items.length;
   const seamless = !!first.isSeamlessScroll && count >= 2;
   const itemOfPage = seamless ? [count - 1, ...items.keys(), 0] : [...items.keys()];
@@ -63,7 +67,6 @@ function createCarousel(first: BetterBannerProps) {
     clearTimeout(timers.get(name));
     timers.set(name, setTimeout(run, ms));
   };
-  const cancel = (...names: string[]) => names.forEach((name) => clearTimeout(timers.get(name)));
   let nextPage = 1; // where the next advance goes; the nearest page while the strip scrolls
   let offsetX = 0;
   let settling = false; // in a browser: the scroll a lifted finger started is not at rest yet
@@ -77,9 +80,9 @@ function createCarousel(first: BetterBannerProps) {
   }
   function startAdvancing() {
     if (count < 2) return;
-    cancel('advance', 'settle');
+    clearTimeout(timers.get('settle'));
     motion.followFinger(false);
-    const advance = () => {
+    after('advance', scrollInterval, function advance() {
       after('advance', scrollInterval, advance);
       motion.slideTo(nextPage * width);
       after('settle', ADVANCE_SETTLE_MS, () => {
@@ -88,8 +91,7 @@ function createCarousel(first: BetterBannerProps) {
         nextPage = seamless ? 1 : 0;
         if (seamless) motion.jumpTo(width);
       });
-    };
-    after('advance', scrollInterval, advance);
+    });
   }
   function atRest(event: ScrollEvent) {
     startAdvancing();
@@ -111,7 +113,7 @@ function createCarousel(first: BetterBannerProps) {
       motion.endSlide();
       motion.followFinger(true);
       settling = false;
-      cancel('advance', 'settle', 'rest');
+      ['advance', 'settle', 'rest'].forEach((name) => clearTimeout(timers.get(name)));
     },
     onTouchEnd() {
       const noted = offsetX;
@@ -122,7 +124,6 @@ function createCarousel(first: BetterBannerProps) {
     },
     onMomentumScrollEnd: atRest,
   };
-  const size = { width, height: first.bannerHeight ?? 250 };
   const pages = itemOfPage.map((item, page) => {
     const copy = seamless && (page === 0 || page === itemOfPage.length - 1);
     return (
@@ -138,11 +139,7 @@ function createCarousel(first: BetterBannerProps) {
         onPress={() => latest.onPress?.(item)}
         style={pictures ? size : { width }}
       >
-        {pictures ? (
-          <Image source={items[item] as ImageSourcePropType} style={size} resizeMode="stretch" />
-        ) : (
-          (items[item] as ReactNode)
-        )}
+        {items[item]}
       </Pressable>
     );
   });
@@ -171,9 +168,10 @@ export function BetterBanner(props: BetterBannerProps) {
   useLayoutEffect(() => carousel.start(), [carousel]);
   useEffect(() => carousel.setProps(props));
   const { items, itemOfPage, motion, width, count, step, gap, lineHeight } = carousel;
+  const { ref: setDot, style: dotFollows } = motion.dot;
   const { bannerHeight: height = 250, bannerTitles = [], indicatorHeight = 6 } = props;
   const side = props.indicatorGroupSideOffset ?? 10;
-  if (count === 0) {
+  if (count === 0)
     return (
       <View style={[local.empty, { width, height }]}>
         <Text style={[local.emptyText, local.emptyTitle]}>There is no banner data</Text>
@@ -181,7 +179,6 @@ export function BetterBanner(props: BetterBannerProps) {
         <Text style={local.emptyText}>bannerComponents or bannerImages</Text>
       </View>
     );
-  }
   // The given dot style without its margins and paddings.
   const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
@@ -219,8 +216,8 @@ export function BetterBanner(props: BetterBannerProps) {
           ))}
           <Animated.View
             testID="active-indicator"
-            ref={motion.dot.ref}
-            style={[dotStyle, local.activeDot, active, motion.dot.style]}
+            ref={setDot}
+            style={[dotStyle, local.activeDot, active, dotFollows]}
           />
         </View>
       </View>

@@ -8,8 +8,8 @@ export type Placement = Record<'width' | 'firstItemPage' | 'count' | 'step' | 'l
 type Follower = { ref?: (view: View | null) => void; style?: ComponentProps<typeof View>['style'] };
 
 /** How the strip moves on a phone (`.web.ts`: in a browser, of the same type) and how the dot and
- * the titles follow it: at page p the titles show line p and the dot sits on dot p − `firstItemPage`,
- * kept to the item dots so that it stays put while a copy comes into view; p is fractional while a
+ * titles follow it: at page p the titles show line p, the dot sits on dot p − the first item's
+ * page (kept to the item dots: still while a copy comes into view); p is fractional while a
  * finger leads, else the nearest page. Here scroll events drive Animated nodes on the UI thread. */
 export function createStripMotion(
   strip: () => ScrollView | null,
@@ -21,10 +21,8 @@ export function createStripMotion(
   const page = Animated.divide(offset, width);
   const half = Animated.add(page, 0.5);
   const nearest = Animated.subtract(half, Animated.modulo(half, 1)); // Math.round(page)
-  const shown = Animated.add(
-    nearest,
-    Animated.multiply(fingerLeads, Animated.subtract(page, nearest)),
-  );
+  const fraction = Animated.subtract(page, nearest);
+  const shown = Animated.add(nearest, Animated.multiply(fingerLeads, fraction));
   const last = Math.max(count - 1, 1);
   const dotX = shown.interpolate({
     inputRange: [first, first + last],
@@ -40,8 +38,7 @@ export function createStripMotion(
     }) as (event: ScrollEvent) => void,
     slideTo: (x: number) => scrollTo(x, true),
     jumpTo: (x: number) => scrollTo(x, false),
-    /** Ends a slide on its page; a phone's own scroll is taken by a finger where it is. */
-    endSlide: () => {},
+    endSlide: () => {}, // a phone's own scroll is taken by a finger where it is
     followFinger: (finger: boolean) => fingerLeads.setValue(finger ? 1 : 0),
     dot: { style: { transform: [{ translateX: dotX }] } } as Follower,
     titles: { style: { transform: [{ translateY: titleY }] } } as Follower,

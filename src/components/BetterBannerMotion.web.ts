@@ -1,13 +1,11 @@
 import type { createStripMotion as onPhones } from './BetterBannerMotion';
 
-// A smooth scroll would draw each frame and send each scroll event through the strip's handlers
-// on the main thread. A slide moves the pages by a transform animation off the main thread, then
-// sets the strip on its page in one step, with the curve and length of a smooth scroll.
+// A smooth scroll runs each frame and scroll event on the main thread; a slide moves the pages by
+// a transform animation off it, on a smooth scroll's curve, then sets the strip there in one step.
 const EASING = 'cubic-bezier(0.35, 0.1, 0, 1)';
 const motionMs = (distance: number) => Math.min((Math.sqrt(Math.abs(distance)) / 60) * 1000, 400);
 const HALFWAY = 0.243; // the share of the time at which the pages are halfway: the dot moves on
 const HOLD = 60_000;
-const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 const element = (view: unknown) => view as HTMLElement | null;
 
 export const createStripMotion: typeof onPhones = (strip, placement, listener) => {
@@ -22,11 +20,10 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
   // On the drawn elements, so that following the strip never redraws the carousel.
   const place = (x: number) => {
     const page = fingerLeads ? x / width : Math.round(x / width);
-    if (titles) titles.style.transform = translate(0, -page * lineHeight);
+    if (titles) titles.style.transform = `translate(0px, ${-page * lineHeight}px)`;
     const at = Math.min(Math.max(page - first, 0), count - 1) * step;
-    if (dot && count > 1) dot.style.transform = translate(at, 0);
+    if (dot && count > 1) dot.style.transform = `translate(${at}px, 0px)`;
   };
-
   return {
     onScroll: (event) => {
       place(event.nativeEvent.contentOffset.x);
@@ -39,9 +36,8 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
       if (!node || !pages) return;
       const distance = x - node.scrollLeft;
       const ms = motionMs(distance);
-      // Snapping would pull the strip back; the pages keep a layer of their own. The motion is
-      // held long after its end, so that its timer ends it: an animation that runs out is looked
-      // after on the main thread, frame by frame.
+      // Snapping would pull the strip back; the pages get a layer of their own. An animation that
+      // runs out is finished on the main thread frame by frame: this one is held; a timer ends it.
       node.style.scrollSnapType = 'none';
       pages.style.willChange = 'transform';
       const end = { transform: `translateX(${-distance}px)` };
