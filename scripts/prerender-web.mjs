@@ -2,9 +2,9 @@
 // The last step of the web build: writes the first screen of a start with no login into the
 // exported index.html, drawn by react-native-web's server rendering, so that a borrower reads
 // it at the page's first paint rather than after the whole script has run. The script then
-// hydrates that markup. The page's scripts become one small loader (public/boot.js) that
-// decides, before the first paint, whether the drawn screen is the one this start shows,
-// and starts the app's bundles a frame later.
+// hydrates that markup. The page's scripts become one small loader in the head
+// (public/boot.js) that decides, before the first paint, whether the drawn screen is the one
+// this start shows, and starts the app's bundles a frame after the page is parsed.
 //
 //   node scripts/prerender-web.mjs <export dir>      (dist by default)
 import { createHash } from 'node:crypto';
@@ -82,12 +82,12 @@ try {
   const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('index.html holds no bundle to start');
   page = page.replace(/<script src="[^"]+" defer><\/script>/g, '');
-  // The loader runs where it stands, before the first paint, with the drawn screen above it.
+  // The loader runs from the head, before the body (and the drawn screen in it) is parsed.
   const loader = `<script src="/boot.js" data-bundles="${scripts.join(' ')}"></script>`;
   const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`);
   page = page
-    .replace('</head>', `${preloads.join('')}${css}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>${loader}`);
+    .replace('</head>', `${preloads.join('')}${css}${loader}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   writeFileSync(indexFile, page);
 } finally {
   rmSync(work, { recursive: true, force: true });
