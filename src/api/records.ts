@@ -179,7 +179,8 @@ export function readLoginToken(value: unknown): string | null {
 /** The addresses an upload returns. */
 export const readUploadAddresses: Reader<string[]> = asTextList;
 
-export interface LoanApplicationDraft {
+/** The body of `apply`, its fields in the order they are sent. */
+export interface LoanApplication {
   frist_name: string;
   middle_name: string;
   last_name: string;
@@ -191,9 +192,6 @@ export interface LoanApplicationDraft {
   collection_id: Id;
   period: number;
   supporting_material_type_ids: string;
-}
-
-export interface LoanApplication extends LoanApplicationDraft {
   video_review_url: string;
 }
 

@@ -8,3 +8,14 @@ export type Id = string | number;
 export function isRecord(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/** The record a JSON text holds; null when there is no text, it is not JSON or holds no record. */
+export function parseRecord(text: string | null): Json | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}

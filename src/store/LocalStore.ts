@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '@/base/json';
+import { parseRecord } from '@/base/json';
 import { log } from '@/base/log';
 import {
   deleteCredential,
@@ -54,14 +54,7 @@ export async function removeStorage(key: StorageKey): Promise<void> {
 
 /** Reads a record stored as JSON; anything unreadable counts as nothing stored. */
 export async function getStoredRecord(key: StorageKey): Promise<Record<string, unknown> | null> {
-  const text = await getStorage(key);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return parseRecord(await getStorage(key));
 }
 
 /**
@@ -71,7 +64,7 @@ export async function getStoredRecord(key: StorageKey): Promise<Record<string, u
 export const watchTokenOfOtherTabs = (onChange: (token: string | null) => void) =>
   watchOtherTabs(StorageKeys.token, onChange);
 
-/** The same for any other key (the kept draft, which two tabs may both edit). */
+/** The same for any other key (the form's kept edits, which two tabs may both change). */
 export const watchKeyOfOtherTabs = (key: StorageKey, onChange: (value: string | null) => void) =>
   watchOtherTabs(key, onChange);
 

@@ -4,10 +4,12 @@ export const StorageKeys = {
   appConfig: 'appConfig',
   userInfo: 'userInfo',
   applyData: 'applyData',
-  applyInfo: 'applyInfo',
+  applyInfo: 'applyInfo', // the application as "submit" judged it, while its video is recorded
   bankInfo: 'bankInfo',
   videoUrl: 'videoUrl',
-  applyDraft: 'applyDraft', // what the borrower changed on the application form, until it is sent
+  // What the borrower changed on the application form (the kept edits, not the application),
+  // until the loan is sent.
+  applyDraft: 'applyDraft',
   // The application attempt on its way (screens/loan/ApplyTwo/attempt.ts), and the attempt the
   // stored video was recorded for: a video goes out only with its own attempt.
   applyAttempt: 'applyAttempt',

@@ -14,8 +14,8 @@ import { Dialog, DialogAnswers, dialogStyles } from '@/platform/Dialog';
 import { useScreenSize } from '@/platform/PhoneColumn';
 import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
 
-import type { Candidate } from './application';
-import type { PayoutAccount } from './applyForm';
+import type { Application } from './applicationFields';
+import type { PayoutAccount } from './storedShapes';
 
 export type SummaryRow = readonly [label: string, value: string];
 
@@ -37,15 +37,15 @@ export function payoutAccountText(account: PayoutAccount): string {
 
 /** The rows of the check: what the form is about to send, with the stored term step. */
 export function summaryRows(
-  candidate: Candidate,
+  application: Application,
   account: PayoutAccount,
   applyData: Record<string, unknown> | null,
 ): SummaryRow[] {
-  const months = candidate.period;
+  const months = application.period;
   return [
-    ['Amount', moneyText(candidate.loan_amount)],
+    ['Amount', moneyText(application.loan_amount)],
     ['Term', months === '' ? '' : `${months} ${months === 1 ? 'month' : 'months'}`],
-    ['Total to repay', totalToRepay(candidate.loan_amount, applyData) ?? 'not quoted yet'],
+    ['Total to repay', totalToRepay(application.loan_amount, applyData) ?? 'not quoted yet'],
     ['Payout account', payoutAccountText(account)],
   ];
 }
@@ -60,9 +60,9 @@ export function useSendCheck() {
   const [visible, setVisible] = useState(false);
   const answer = useRef<((go: boolean) => void) | null>(null);
 
-  const ask = useCallback(async (candidate: Candidate, account: PayoutAccount) => {
+  const ask = useCallback(async (application: Application, account: PayoutAccount) => {
     const applyData = await getStoredRecord(StorageKeys.applyData);
-    setRows(summaryRows(candidate, account, applyData));
+    setRows(summaryRows(application, account, applyData));
     setVisible(true);
     return new Promise<boolean>((resolve) => {
       answer.current = resolve;

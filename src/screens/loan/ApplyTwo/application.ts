@@ -1,19 +1,11 @@
 /**
- * The application as this form builds, stores, checks and sends it: the checks
- * in their order, the draft kept while the video is recorded, and the
- * birthday's written form.
+ * The written forms of the application's values: the stored term, the typed names and the
+ * address without their zero-width characters, and the birthday's day.
  */
-import { asNumber, type LoanApplicationDraft } from '@/api';
-import { firstFailure } from '@/base/rules';
+import { asNumber } from '@/api';
 
 /** The term as the first step stored it; '' when the form opened without one. */
 export type Period = number | '';
-
-/** The draft under `applyInfo`: the application without its video. */
-export type Draft = Omit<LoanApplicationDraft, 'period'> & { period: Period };
-
-/** What "submit" judges: a draft, or the form's own record with its lists filled in. */
-export type Candidate = Draft & { video_review_url?: string };
 
 /** A stored term: a whole number of months, or '' when there is none. */
 export function readPeriod(value: unknown): Period {
@@ -29,42 +21,6 @@ export const withoutZeroWidth = (text: string) => text.replace(ZERO_WIDTH, '');
 
 /** Empty, or made only of blanks and zero-width characters. */
 export const isBlank = (text: string) => withoutZeroWidth(text).trim() === '';
-
-/**
- * The draft's fields in the order they are stored and sent; the names and the address
- * without zero-width characters, otherwise as typed.
- */
-export function toDraft(candidate: Candidate): Draft {
-  return {
-    frist_name: withoutZeroWidth(candidate.frist_name),
-    middle_name: withoutZeroWidth(candidate.middle_name),
-    last_name: withoutZeroWidth(candidate.last_name),
-    birthday: candidate.birthday,
-    address: withoutZeroWidth(candidate.address),
-    supporting_material: candidate.supporting_material,
-    guarantor: candidate.guarantor,
-    loan_amount: candidate.loan_amount,
-    collection_id: candidate.collection_id,
-    period: candidate.period,
-    supporting_material_type_ids: candidate.supporting_material_type_ids,
-  };
-}
-
-/** The message of the first check the application fails, or null when it passes them all. */
-export function applicationFailure(candidate: Candidate): string | null {
-  const fields = firstFailure([
-    [isBlank(candidate.frist_name), 'Please enter First name'],
-    [isBlank(candidate.last_name), 'Please enter Last name'],
-    [candidate.birthday === '', 'Please enter Birthday'],
-    [isBlank(candidate.address), 'Please enter Address'],
-    [candidate.supporting_material.length === 0, 'Please upload Supporting material'],
-  ]);
-  if (fields) return fields;
-  const row = candidate.guarantor.findIndex(
-    (person) => person.name === '' || person.relation === '' || person.telephone === '',
-  );
-  return row === -1 ? null : `Please enter Guarantor ${row + 1} Info`;
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

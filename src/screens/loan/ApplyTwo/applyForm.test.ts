@@ -14,7 +14,7 @@ const held = (): ApplyForm => ({
   frist_name: 'Ana',
   birthday: '1990-01-05',
   address: '7 Rizal Avenue',
-  kept: { address: '7 Rizal Avenue' },
+  edits: { address: '7 Rizal Avenue' },
   guarantors: [ROW, ROW, ROW],
   photos: ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
   chosenTypes: [1, 3],
@@ -26,19 +26,19 @@ describe('applyForm', () => {
     [
       'a type the service sent as text toggles as its number',
       { type: 'typeToggled', id: '3' },
-      { chosenTypes: [1], kept: { ...held().kept, chosenTypes: [1] } },
+      { chosenTypes: [1], edits: { ...held().edits, chosenTypes: [1] } },
     ],
     [
       'a new type goes after those chosen',
       { type: 'typeToggled', id: '2' },
-      { chosenTypes: [1, 3, 2], kept: { ...held().kept, chosenTypes: [1, 3, 2] } },
+      { chosenTypes: [1, 3, 2], edits: { ...held().edits, chosenTypes: [1, 3, 2] } },
     ],
     [
       'a removed photo is the one at its place, not every copy of its address',
       { type: 'photoRemoved', index: 0 },
       {
         photos: ['https://cdn.test/a.png'],
-        kept: { ...held().kept, photos: ['https://cdn.test/a.png'] },
+        edits: { ...held().edits, photos: ['https://cdn.test/a.png'] },
       },
     ],
     [
@@ -46,7 +46,7 @@ describe('applyForm', () => {
       { type: 'guarantorChanged', index: 1, field: 'telephone', text: '' },
       {
         guarantors: [ROW, { ...ROW, telephone: '' }, ROW],
-        kept: { ...held().kept, guarantors: [ROW, { ...ROW, telephone: '' }, ROW] },
+        edits: { ...held().edits, guarantors: [ROW, { ...ROW, telephone: '' }, ROW] },
       },
     ],
     [
@@ -54,7 +54,7 @@ describe('applyForm', () => {
       {
         type: 'prefilled',
         profile: readUserProfile({ frist_name: 'Maria', guarantor: [] }),
-        kept: {},
+        edits: {},
       },
       { frist_name: 'Maria', birthday: '' },
     ],
@@ -63,7 +63,7 @@ describe('applyForm', () => {
       {
         type: 'prefilled',
         profile: readUserProfile({ frist_name: 'Ana', birthday: 'unknown' }),
-        kept: {},
+        edits: {},
       },
       { birthday: 'unknown' },
     ],
@@ -76,7 +76,7 @@ describe('applyForm', () => {
           last_name: 'Santos',
           birthday: '1992-04-18',
         }),
-        kept: { last_name: 'Cruz', birthday: '1988-12-02', chosenTypes: [2] },
+        edits: { last_name: 'Cruz', birthday: '1988-12-02', chosenTypes: [2] },
       },
       {
         frist_name: 'Maria',
@@ -84,7 +84,7 @@ describe('applyForm', () => {
         birthday: '1988-12-02',
         pickerDate: new Date(1988, 11, 2),
         chosenTypes: [2],
-        kept: { ...held().kept, last_name: 'Cruz', birthday: '1988-12-02', chosenTypes: [2] },
+        edits: { ...held().edits, last_name: 'Cruz', birthday: '1988-12-02', chosenTypes: [2] },
       },
     ],
     [
@@ -92,9 +92,9 @@ describe('applyForm', () => {
       {
         type: 'prefilled',
         profile: null,
-        kept: { frist_name: 'Rosa', address: '3 Old Road' },
+        edits: { frist_name: 'Rosa', address: '3 Old Road' },
       },
-      { frist_name: 'Rosa', kept: { frist_name: 'Rosa', address: '7 Rizal Avenue' } },
+      { frist_name: 'Rosa', edits: { frist_name: 'Rosa', address: '7 Rizal Avenue' } },
     ],
   ])('%s', (_case, action, changes) => {
     const before = held();

@@ -8,7 +8,8 @@ import { FilledButton, PageTitle, StatusBars, styles, Text } from '@/components'
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { DatePicker } from '@/platform/DatePicker';
 
-import { applyForm, initialForm, MAX_PHOTOS, type TextField } from './applyForm';
+import { MAX_PHOTOS, type TextField } from './applicationFields';
+import { applyForm, initialForm } from './applyForm';
 import { FieldLabel, GuarantorBlock, InputField, PressField } from './fields';
 import { IdChooser } from './IdChooser';
 import { PhotoArea } from './PhotoArea';

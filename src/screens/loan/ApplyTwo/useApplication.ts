@@ -11,14 +11,15 @@ import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { getStoredRecord, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
-import { applicationFailure, readPeriod, toDraft, type Candidate, type Draft } from './application';
+import { readPeriod } from './application';
 import {
+  applicationFailure,
   MAX_PHOTOS,
-  toCandidate,
-  type ApplyForm,
-  type FormAction,
-  type PayoutAccount,
-} from './applyForm';
+  readKeptEdits,
+  toApplication,
+  type Application,
+} from './applicationFields';
+import type { ApplyForm, FormAction } from './applyForm';
 import {
   attemptArrived,
   keepAttempt,
@@ -27,12 +28,12 @@ import {
   videoOf,
   type Attempt,
 } from './attempt';
-import { readKeptDraft } from './keptDraft';
-import { useKeptDraftSync } from './keptDraftSync';
+import { useKeptEdits } from './keptEdits';
+import type { PayoutAccount } from './storedShapes';
 
 const FOCUS_LOADING_MS = 500;
 
-/** What goes once the loan is sent: the draft, the attempt and its video. */
+/** What goes once the loan is sent: the kept edits, the attempt and its video. */
 const SENT_RECORDS = [
   StorageKeys.videoUrl,
   StorageKeys.videoAttempt,
@@ -56,17 +57,17 @@ export function useApplication(
   form: ApplyForm,
   dispatch: Dispatch<FormAction>,
   /** Asks the borrower, once the form's checks pass, whether to go on (the check before sending). */
-  checkBeforeSending: (candidate: Candidate, account: PayoutAccount) => Promise<boolean>,
+  checkBeforeSending: (application: Application, account: PayoutAccount) => Promise<boolean>,
 ) {
   const guard = useSubmitGuard();
   // The address of the video this form sent, held from its first send on: a send that the
   // service refused goes again with the same video (in a new attempt) rather than through
   // the camera. A new visit finds it stored with its attempt instead.
   const [sentVideo, setSentVideo] = useState<string | null>(null);
-  // This form's attempt, and its draft as "submit" judged it: the camera's return sends
-  // this draft, never one that another tab stored meanwhile.
+  // This form's attempt, and its application as "submit" judged it: the camera's return sends
+  // this one, never one that another tab stored meanwhile.
   const attempt = useRef<Attempt | null>(null);
-  const attemptDraft = useRef<Draft | null>(null);
+  const judged = useRef<Application | null>(null);
   // While an application is on its way, the focus step's half-second layer must not end the
   // layer the send shows.
   const sending = useRef(false);
@@ -80,13 +81,13 @@ export function useApplication(
 
   /** Sends the attempt's application under the loading layer; true once it has gone out. */
   const send = useCallback(
-    async (current: Attempt, draft: Draft, video: string): Promise<boolean> => {
+    async (current: Attempt, judgedApplication: Application, video: string): Promise<boolean> => {
       sending.current = true;
       $showLoading();
       setSentVideo(video);
       await keepAttempt({ ...current, sending: true });
       // A form opened without a stored term sends its empty period, which the service refuses.
-      const application = { ...draft, video_review_url: video } as LoanApplication;
+      const application = { ...judgedApplication, video_review_url: video } as LoanApplication;
       const result = await api.apply(application, current.id);
       // No reply: the application may have arrived all the same.
       const arrived = isLostReply(result) && (await attemptArrived(current));
@@ -112,16 +113,16 @@ export function useApplication(
   );
 
   /**
-   * "submit": judges the form's record; with a video of this attempt (or one this form
-   * already sent) it sends, without one it stores the draft and opens the camera.
+   * "submit": judges the form's application; with a video of this attempt (or one this form
+   * already sent) it sends, without one it stores the application and opens the camera.
    */
   const handleSubmit = useCallback(
     async (
-      candidate: Candidate,
+      application: Application,
       heldVideo: string | null,
       confirm?: () => Promise<boolean>,
     ): Promise<boolean> => {
-      const failure = applicationFailure(candidate);
+      const failure = applicationFailure(application);
       if (failure) {
         $toast(failure);
         return false;
@@ -131,21 +132,23 @@ export function useApplication(
       const earlierVideo = heldVideo ?? (current && (await videoOf(current)));
       if (
         !current ||
-        current.loan_amount !== candidate.loan_amount ||
-        current.period !== candidate.period
+        current.loan_amount !== application.loan_amount ||
+        current.period !== application.period
       ) {
         $showLoading();
-        current = await startAttempt(candidate.loan_amount, candidate.period);
+        current = await startAttempt(application.loan_amount, application.period);
         $hideLoading();
         attempt.current = current;
         // The video recorded for this application goes on with its new attempt.
         if (earlierVideo) await holdVideoFor(current, earlierVideo);
       }
-      const draft = toDraft(candidate);
-      attemptDraft.current = draft;
+      judged.current = application;
       const video = (await videoOf(current)) ?? earlierVideo;
-      if (video) return send(current, draft, video);
-      await saveStorage(StorageKeys.applyInfo, JSON.stringify({ ...draft, attempt: current.id }));
+      if (video) return send(current, application, video);
+      await saveStorage(
+        StorageKeys.applyInfo,
+        JSON.stringify({ ...application, attempt: current.id }),
+      );
       navigation.navigate('Camera', { attempt: current.id });
       return false;
     },
@@ -156,7 +159,7 @@ export function useApplication(
   // loses nothing: a few hundred bytes of JSON into the plain store, which costs a keystroke
   // far less than a frame. (The send removes it; the screen goes with that same step, so no
   // change comes after.) Another tab's changes come into the form field by field.
-  const startKeeping = useKeptDraftSync(form.kept, dispatch);
+  const startKeeping = useKeptEdits(form.edits, dispatch);
 
   // The first show's look at an attempt left on the phone, which the first focus step waits for.
   const resumed = useRef<Promise<void>>(Promise.resolve());
@@ -194,15 +197,15 @@ export function useApplication(
       getStoredRecord(StorageKeys.userInfo),
       getStoredRecord(StorageKeys.applyDraft),
     ]).then(([profile, kept]) => {
-      const read = readKeptDraft(kept);
-      startKeeping(read);
-      dispatch({ type: 'prefilled', profile: profile && readUserProfile(profile), kept: read });
+      const edits = readKeptEdits(kept);
+      startKeeping(edits);
+      dispatch({ type: 'prefilled', profile: profile && readUserProfile(profile), edits });
     });
   }, [dispatch, finish, startKeeping]);
 
   // Each time the screen gains focus, its first show and every return included:
   // from the account list it takes over the chosen account, from the camera it
-  // sends this visit's draft once the video of its attempt is stored. It reads the store and the
+  // sends this visit's application once the video of its attempt is stored. It reads the store and the
   // attempt, never the form, so it runs on focus alone with no latest-callback ref.
   // (An effect event would not do: it may be called only from this component's own
   // effects, not from a callback handed to useFocusEffect.)
@@ -219,11 +222,11 @@ export function useApplication(
     const current = attempt.current;
     const video = current && (await videoOf(current));
     if (!current || !video || sending.current) return;
-    // Only a draft that this form judged goes out: never one that another tab stored, and
-    // never one of an earlier visit without the borrower pressing "submit" again.
-    const draft = attemptDraft.current;
-    if (!draft) return;
-    await guard(async () => send(current, draft, video))();
+    // Only an application that this form judged goes out: never one that another tab stored,
+    // and never one of an earlier visit without the borrower pressing "submit" again.
+    const application = judged.current;
+    if (!application) return;
+    await guard(async () => send(current, application, video))();
   }, [dispatch, guard, send]);
 
   // Runs when the screen shows already focused too (a screen whose code arrives
@@ -237,8 +240,10 @@ export function useApplication(
   // The handlers below run on a press and read the form of the render pressed.
   const submitForm = () =>
     guard(() => {
-      const candidate = toCandidate(form);
-      return handleSubmit(candidate, sentVideo, () => checkBeforeSending(candidate, form.account));
+      const application = toApplication(form);
+      return handleSubmit(application, sentVideo, () =>
+        checkBeforeSending(application, form.account),
+      );
     })();
 
   const addPhotos = async () => {
