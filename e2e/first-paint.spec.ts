@@ -22,7 +22,7 @@ async function watchFirstFrames(page: Page): Promise<{ errors: string[] }> {
     const seen = { login: false, firstNode: null as Element | null };
     (window as unknown as { seen: typeof seen }).seen = seen;
     const holding = () =>
-      [...document.querySelectorAll('#root [dir="auto"]')].find(
+      Array.from(document.querySelectorAll('#root [dir="auto"]')).find(
         (element) => element.textContent === text && element.checkVisibility(),
       ) ?? null;
     document.addEventListener('DOMContentLoaded', () => (seen.firstNode = holding()));

@@ -5,28 +5,28 @@
 // frame: a class on the page hides that markup from the first paint (the rule is in the
 // page's head), and the markup goes before the app draws its own screen.
 (function () {
-  var loader = document.currentScript;
-  var page = document.documentElement;
-  var stored = null;
+  const loader = document.currentScript;
+  const page = document.documentElement;
+  let stored = null;
   try {
     stored = window.localStorage.getItem('token');
-  } catch (error) {
+  } catch {
     // No store to read: the app finds none either and starts on Login.
   }
-  var keep = window.location.pathname === '/' && !stored;
+  const keep = window.location.pathname === '/' && !stored;
   if (!keep) page.classList.add('no-first-screen');
   // Read by the app's entry: hydrate the drawn screen, or render into an empty root.
   window.__EXPO_ROUTER_HYDRATE__ = keep;
-  var bundles = (loader.getAttribute('data-bundles') || '').split(' ').filter(Boolean);
+  const bundles = (loader.getAttribute('data-bundles') || '').split(' ').filter(Boolean);
 
   function startApp() {
     if (!keep) {
-      var root = document.getElementById('root');
+      const root = document.getElementById('root');
       if (root) root.textContent = '';
       page.classList.remove('no-first-screen');
     }
     bundles.forEach(function (src) {
-      var script = document.createElement('script');
+      const script = document.createElement('script');
       script.src = src;
       script.async = false;
       document.body.appendChild(script);
