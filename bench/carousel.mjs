@@ -29,7 +29,10 @@ async function once(browser, base, paused) {
   const { context, page, cdp } = await phonePage(browser, { baseURL: base });
   await loggedIn(context, base);
   await page.goto('/');
-  await page.getByText('50000', { exact: true }).first().waitFor();
+  await page
+    .getByText(/^50000/)
+    .first()
+    .waitFor();
   // The carousel is the wide horizontal strip on Home.
   const box = await page.evaluate(() => {
     const strip = Array.from(document.querySelectorAll('div')).find((node) => {

@@ -33,10 +33,11 @@ test('offline: the banner shows, a tab that fails offers "Try again", which load
     await expect(banner).toBeVisible();
   });
 
-  await test.step('the Repayment tab fails to load and offers to try again', async () => {
+  await test.step('the Repayment tab fails to load: it keeps the instalments the service last sent, and offers to try again', async () => {
     await press(page.getByRole('tab', { name: /Repayment/ }));
     await expect(text(page, 'Network error')).toBeVisible();
-    await expect(text(page, 'Sorry no data')).toBeVisible();
+    await expect(cards).toHaveCount(instalments.length);
+    await expect(text(page, 'Sorry no data')).toHaveCount(0);
     await expect(tryAgain).toBeVisible();
     await expect(banner).toBeVisible();
   });

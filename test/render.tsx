@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
 import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
+import { clearServerState } from '@/screens/shared/serverState';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 export { screen };
@@ -16,6 +17,8 @@ export async function settle(): Promise<void> {
 
 /** Renders the whole app, with its overlay hosts, as a borrower starts it. */
 export async function renderApp() {
+  // A fresh start holds nothing of the service in memory.
+  clearServerState();
   const view = render(<App />);
   await settle();
   return view;

@@ -3,7 +3,7 @@ import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fakeService, ok, type FakeReply } from '@test/fetchMock';
 
-import { buildQuery, get, post, request, upload, whenRequestsDone } from './RequestClient';
+import { buildQuery, get, post, request, uploadFile, whenRequestsDone } from './RequestClient';
 
 jest.mock('@/base/NavigationService', () => {
   const dispatch = jest.fn();
@@ -58,7 +58,7 @@ describe('RequestClient', () => {
       expect(result).toEqual(ok({}));
       expect(service.calls[0].headers.Authorization).toBeUndefined();
     } else {
-      expect(result).toEqual({ code: 401, msg: 'Network error' });
+      expect(result).toEqual({ code: 401, msg: 'Network error', kind: 'unauthorized' });
       expect(resets()).toEqual(['Login']);
     }
   });
@@ -90,14 +90,23 @@ describe('RequestClient', () => {
     [
       'HTTP 200 with a non-JSON body',
       { status: 200, body: '<html>oops</html>' },
-      { code: 400, msg: 'Network error' },
+      { code: 400, msg: 'Network error', kind: 'unreadable' },
     ],
     [
       'a JSON body that is not an object',
       { status: 200, body: 'null' },
-      { code: 400, msg: 'Network error' },
+      { code: 400, msg: 'Network error', kind: 'unreadable' },
     ],
-    ['no connection', new TypeError('Network request failed'), { code: 400, msg: 'Network error' }],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      { code: 400, msg: 'Network error', kind: 'offline' },
+    ],
+    [
+      "the service's failure, whatever kind it names",
+      { status: 200, body: '{"code":500,"msg":"busy","kind":"offline"}' },
+      { code: 500, msg: 'busy', kind: 'refused' },
+    ],
     [
       'code "200" as text comes back as it came',
       { status: 200, body: '{"code":"200","msg":"m","data":1}' },
@@ -114,13 +123,18 @@ describe('RequestClient', () => {
   test('code 401 ends the login, and the next call is refused without the network', async () => {
     await saveStorage(StorageKeys.token, 'abc');
     const service = fakeService({ '/api/user/info': { code: 401, msg: 'Login expired' } });
-    expect(await get('/api/user/info')).toEqual({ code: 401, msg: 'Login expired' });
+    expect(await get('/api/user/info')).toEqual({
+      code: 401,
+      msg: 'Login expired',
+      kind: 'unauthorized',
+    });
     expect(await getStorage(StorageKeys.token)).toBeNull();
     expect(resets()).toEqual(['Login']);
 
     expect(await get('/api/loan/list', { page: 1, list_row: 10 })).toEqual({
       code: 401,
       msg: 'Network error',
+      kind: 'unauthorized',
     });
     expect(service.calls).toHaveLength(1);
   });
@@ -136,7 +150,11 @@ describe('RequestClient', () => {
     await saveStorage(StorageKeys.token, 'abc');
     const service = fakeService({ '/api/common/upload': { code: 401, msg: 'nope' } });
     const form = new FormData();
-    expect(await upload('/api/common/upload', form)).toEqual({ code: 401, msg: 'nope' });
+    expect(await uploadFile('/api/common/upload', form)).toEqual({
+      code: 401,
+      msg: 'nope',
+      kind: 'unauthorized',
+    });
     expect(await getStorage(StorageKeys.token)).toBeNull();
     expect(resets()).toEqual(['Login']);
     expect(service.calls[0].headers).toEqual({
@@ -148,7 +166,7 @@ describe('RequestClient', () => {
 
   test('an upload without a token goes out without Authorization', async () => {
     const service = fakeService({ '/api/common/upload': ok(['https://x/1.jpg']) });
-    expect(await upload('/api/common/upload', new FormData())).toEqual(ok(['https://x/1.jpg']));
+    expect(await uploadFile('/api/common/upload', new FormData())).toEqual(ok(['https://x/1.jpg']));
     expect(service.calls[0].headers.Authorization).toBeUndefined();
   });
 
@@ -164,7 +182,7 @@ describe('RequestClient', () => {
       );
       const pending = get('/api/user/info');
       await jest.advanceTimersByTimeAsync(60_000);
-      expect(await pending).toEqual({ code: 400, msg: 'Network error' });
+      expect(await pending).toEqual({ code: 400, msg: 'Network error', kind: 'timeout' });
     } finally {
       jest.useRealTimers();
     }

@@ -7,14 +7,23 @@ import { hostConfig, openPaths, requestTimeoutMs } from './host';
 import { asText, isRecord } from './read';
 
 /**
+ * Why a call failed. `timeout`: no reply in time; `offline`: no connection (the request never
+ * reached the service, or its reply was cut off); `unreadable`: a reply that is no JSON object;
+ * `unauthorized`: no valid login; `refused`: the service's own failure, with its code and message.
+ */
+export type FailureKind = 'timeout' | 'offline' | 'unreadable' | 'unauthorized' | 'refused';
+
+/**
  * The reply of every call. `code` 200 is success, 401 no valid login, 400 a
  * transport failure made up here; anything else is the service's failure. Fields
- * are as the service sent them: read them through `isOk` and `resultMsg`.
+ * are as the service sent them: read them through `isOk` and `resultMsg`. A failed
+ * reply carries its `kind`, set here whatever the service sent under that name.
  */
 export interface ApiResult {
   code?: unknown;
   msg?: unknown;
   data?: unknown;
+  kind?: FailureKind;
   [field: string]: unknown;
 }
 
@@ -22,8 +31,27 @@ export type Method = 'GET' | 'POST';
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
 const NETWORK_ERROR = 'Network error';
-const networkError = (): ApiResult => ({ code: 400, msg: NETWORK_ERROR });
-const notLoggedIn = (): ApiResult => ({ code: 401, msg: NETWORK_ERROR });
+// Screens compare codes: every transport failure is still code 400 "Network error".
+const networkError = (kind: FailureKind): ApiResult => ({ code: 400, msg: NETWORK_ERROR, kind });
+const notLoggedIn = (): ApiResult => ({ code: 401, msg: NETWORK_ERROR, kind: 'unauthorized' });
+
+/** The service's reply as it is when it succeeded, else with the kind of its failure. */
+function withKind(reply: ApiResult): ApiResult {
+  if (isOk(reply)) {
+    const { kind: _notOurs, ...rest } = reply;
+    return _notOurs === undefined ? reply : rest;
+  }
+  return { ...reply, kind: resultCode(reply) === 401 ? 'unauthorized' : 'refused' };
+}
+
+/** A reply that came but is no JSON object. */
+class UnreadableReply extends Error {}
+
+/** A transport fault's kind: the time-out's abort, a reply that cannot be read, else no connection. */
+function transportKind(error: unknown, timedOut: boolean): FailureKind {
+  if (error instanceof UnreadableReply) return 'unreadable';
+  return timedOut ? 'timeout' : 'offline';
+}
 
 /** Codes are compared by value: "200" counts as 200. */
 export const resultCode = (result: ApiResult): number => Number(result.code);
@@ -75,10 +103,21 @@ function requestEnded() {
   waiting.forEach((resolve) => resolve());
 }
 
-/** Sends one request and reads its body as a JSON object; throws on any transport fault. */
-async function send(url: string, init: RequestInit): Promise<ApiResult> {
+/**
+ * Sends one request and reads its body as a JSON object; a transport fault becomes the
+ * made-up code 400 reply of its kind, after `label`'s log line.
+ */
+async function send(
+  url: string,
+  init: RequestInit,
+  label: string,
+): Promise<{ reply: ApiResult; came: boolean }> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeoutMs);
   inFlight += 1;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
@@ -88,11 +127,14 @@ async function send(url: string, init: RequestInit): Promise<ApiResult> {
       body = JSON.parse(text);
     } catch {
       // The parser's own message quotes the body, which must never reach the log.
-      throw new Error('reply is not JSON');
+      throw new UnreadableReply('reply is not JSON');
     }
     // A reply that is JSON but not an object has no code to read: as unreadable as garbage.
-    if (!isRecord(body)) throw new Error('reply is not a JSON object');
-    return body;
+    if (!isRecord(body)) throw new UnreadableReply('reply is not a JSON object');
+    return { reply: body, came: true };
+  } catch (error) {
+    log.error(`${label} failed:`, error);
+    return { reply: networkError(transportKind(error, timedOut)), came: false };
   } finally {
     clearTimeout(timer);
     requestEnded();
@@ -131,25 +173,20 @@ export async function request(
   const headers: Record<string, string> = { ...extra, 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  let reply: ApiResult;
-  try {
-    log.info(`${method} ${path}`);
-    reply = await send(hostConfig.host + path, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(data) : undefined,
-    });
-  } catch (error) {
-    log.error(`${method} ${path} failed:`, error);
-    return networkError();
-  }
+  log.info(`${method} ${path}`);
+  const sent = { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined };
+  const { reply, came } = await send(hostConfig.host + path, sent, `${method} ${path}`);
+  return came ? answered(reply, `${method} ${path}`) : reply;
+}
 
-  log.info(`${method} ${path} -> ${asText(reply.code, '?')}`);
+/** A reply the service sent: logged, its kind set, and its 401 ending the login. */
+async function answered(reply: ApiResult, label: string): Promise<ApiResult> {
+  log.info(`${label} -> ${asText(reply.code, '?')}`);
   if (resultCode(reply) === 401) {
     await removeStorage(StorageKeys.token);
     resetToPage('Login');
   }
-  return reply;
+  return withKind(reply);
 }
 
 /**
@@ -160,19 +197,10 @@ export async function uploadFile(path: string, form: FormData): Promise<ApiResul
   const token = await readToken();
   const headers: Record<string, string> = { ...multipartHeaders };
   if (token) headers.Authorization = `Bearer ${token}`;
-  try {
-    log.info(`POST ${path} (upload)`);
-    const reply = await send(hostConfig.host + path, { method: 'POST', headers, body: form });
-    log.info(`POST ${path} -> ${asText(reply.code, '?')}`);
-    if (resultCode(reply) === 401) {
-      await removeStorage(StorageKeys.token);
-      resetToPage('Login');
-    }
-    return reply;
-  } catch (error) {
-    log.error(`POST ${path} failed:`, error);
-    return networkError();
-  }
+  log.info(`POST ${path} (upload)`);
+  const sent = { method: 'POST', headers, body: form };
+  const { reply, came } = await send(hostConfig.host + path, sent, `POST ${path}`);
+  return came ? answered(reply, `POST ${path}`) : reply;
 }
 
 export function get(path: string, params: Params = {}): Promise<ApiResult> {
@@ -184,8 +212,4 @@ export function post(path: string, data: object = {}, extra?: ExtraHeaders): Pro
   return request(path, data, 'POST', extra);
 }
 
-export function upload(path: string, form: FormData): Promise<ApiResult> {
-  return uploadFile(path, form);
-}
-
-export const RequestClient = { request, uploadFile, get, post, upload };
+export const RequestClient = { request, uploadFile, get, post };

@@ -224,15 +224,23 @@ test.each<[string, FakeReply, Reply<unknown>]>([
     { code: 200, msg: 7 },
     { ok: true, data: expect.any(Object), msg: '7' },
   ],
-  ['a failure', fail(500, 'busy'), { ok: false, code: 500, msg: 'busy' }],
-  ['a failure coded as text', { code: '403', msg: 'no' }, { ok: false, code: 403, msg: 'no' }],
-  ['no code', { msg: 'odd' }, { ok: false, code: NaN, msg: 'odd' }],
-  ['a 401', fail(401, 'expired'), { ok: false, code: 401, msg: 'expired' }],
-  ['a transport fault', new Error('offline'), { ok: false, code: 400, msg: 'Network error' }],
+  ['a failure', fail(500, 'busy'), { ok: false, code: 500, msg: 'busy', kind: 'refused' }],
+  [
+    'a failure coded as text',
+    { code: '403', msg: 'no' },
+    { ok: false, code: 403, msg: 'no', kind: 'refused' },
+  ],
+  ['no code', { msg: 'odd' }, { ok: false, code: NaN, msg: 'odd', kind: 'refused' }],
+  ['a 401', fail(401, 'expired'), { ok: false, code: 401, msg: 'expired', kind: 'unauthorized' }],
+  [
+    'a transport fault',
+    new Error('offline'),
+    { ok: false, code: 400, msg: 'Network error', kind: 'offline' },
+  ],
   [
     'a body that is not JSON',
     { status: 502, body: '<html>' },
-    { ok: false, code: 400, msg: 'Network error' },
+    { ok: false, code: 400, msg: 'Network error', kind: 'unreadable' },
   ],
 ])('%s replies as its outcome', async (_case, sent, expected) => {
   await saveStorage(StorageKeys.token, 'tok');
@@ -242,7 +250,12 @@ test.each<[string, FakeReply, Reply<unknown>]>([
 
 test('a call refused for want of a login replies as a 401', async () => {
   fakeService();
-  expect(await api.userInfo()).toEqual({ ok: false, code: 401, msg: 'Network error' });
+  expect(await api.userInfo()).toEqual({
+    ok: false,
+    code: 401,
+    msg: 'Network error',
+    kind: 'unauthorized',
+  });
 });
 
 // Each operation reads its own data; those that keep what they had are told by null.

@@ -23,8 +23,9 @@ import {
   post,
   resultCode,
   resultMsg,
-  upload as sendUpload,
+  uploadFile,
   type ApiResult,
+  type FailureKind,
 } from './RequestClient';
 
 /**
@@ -45,17 +46,19 @@ export function newIdempotencyKey(): string {
 /**
  * A call's outcome. `ok` when the code is 200 ("200" too); `msg` is the reply's
  * text, or the empty text when it has none. A failure's `code` is the service's
- * (NaN when it sent none), 401 for no valid login, 400 for a transport failure.
+ * (NaN when it sent none), 401 for no valid login, 400 for a transport failure;
+ * its `kind` tells which.
  */
 export type Reply<T> = { ok: true; data: T; msg: string } | Failure;
-export type Failure = { ok: false; code: number; msg: string };
+export type Failure = { ok: false; code: number; msg: string; kind: FailureKind };
+export type { FailureKind };
 
 function reply<T>(sent: Promise<ApiResult>, read: Reader<T>): Promise<Reply<T>> {
   return sent.then((result): Reply<T> => {
     const msg = resultMsg(result);
     return isOk(result)
       ? { ok: true, data: read(result.data), msg }
-      : { ok: false, code: resultCode(result), msg };
+      : { ok: false, code: resultCode(result), msg, kind: result.kind ?? 'refused' };
   });
 }
 
@@ -123,7 +126,7 @@ export const supportingMaterialTypeList = () =>
 
 // Common services
 export const upload = (form: FormData) =>
-  reply(sendUpload('/api/common/upload', form), readUploadAddresses);
+  reply(uploadFile('/api/common/upload', form), readUploadAddresses);
 /** The configuration as sent: it is stored whole, and read when used. */
 export const appConfig = () => reply(get('/api/common/conf'), asGiven);
 export const smsCode = (body: { mobile: string }) =>

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api } from '@/api';
 import {
   flushPendingReset,
   navigationRef,
@@ -17,6 +17,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { Loading, Toast } from '@/overlays';
 import { coverInAppSwitcher } from '@/platform/appSwitcherCover';
 import { PhoneColumn } from '@/platform/PhoneColumn';
+import { fetchRead, queryClient, reads } from '@/screens/shared/serverState';
 import { getStorage, saveStorage, StorageKeys, watchTokenOfOtherTabs } from '@/store/LocalStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -33,7 +34,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * would blank every link and contact the screens read from it.
  */
 async function loadAppConfig(): Promise<void> {
-  const result = await api.appConfig();
+  const result = await fetchRead(reads.configuration);
   if (result.ok && result.data) {
     await saveStorage(StorageKeys.appConfig, JSON.stringify(result.data));
   }
@@ -215,7 +216,9 @@ export default function App() {
   return (
     <PhoneColumn style={local.column}>
       <ErrorBoundary>
-        <Root />
+        <QueryClientProvider client={queryClient}>
+          <Root />
+        </QueryClientProvider>
       </ErrorBoundary>
     </PhoneColumn>
   );

@@ -15,8 +15,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { navigationRef } from '@/base/NavigationService';
 import type { RootStackParamList, RouteName } from '@/base/routes';
 import { OverlayBus } from '@/overlays';
-import { holdTypeLists } from '@/screens/collection/BankInfo/typeLists';
 import { maskAccount } from '@/screens/shared/maskAccount';
+import { clearServerState } from '@/screens/shared/serverState';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { bankCard } from '@test/collectionService';
@@ -673,7 +673,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   fakeCamera.reset();
   // Held for as long as the app runs: each test starts as a fresh app does, with none.
-  holdTypeLists({ bank: [], wallet: [], other: [] });
+  clearServerState();
   // The term step's amount and term, which a form opened on its own needs.
   await saveStorage(
     StorageKeys.applyData,

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { BetterBanner, type BetterBannerProps } from './BetterBanner';
-import type { ScrollEvent } from './BetterBannerMotion.types';
+import type { ScrollEvent } from './BetterBannerMotion';
 import { createStripMotion as createBrowserMotion } from './BetterBannerMotion.web';
 
 // Under Jest the native driver is a stand-in that moves nothing. With it off, Animated follows the

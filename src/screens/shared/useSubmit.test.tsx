@@ -15,7 +15,7 @@ type Options = Pick<SubmitSteps<string>, 'ready' | 'guarded'> & {
 
 const REPLIES = {
   ok: { ok: true, data: 'data', msg: 'saved' },
-  fail: { ok: false, code: 500, msg: 'busy' },
+  fail: { ok: false, code: 500, msg: 'busy', kind: 'refused' },
 } satisfies Record<string, Reply<string>>;
 
 /**

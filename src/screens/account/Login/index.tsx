@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
@@ -10,12 +10,17 @@ import { AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
 import { enterWithToken, useForm, useRememberedMobile } from '@/screens/account/shared/accountForm';
 import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
+import { clearServerState } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
   const { form, handleInputChange, prefill } = useForm({ mobile: '', password: '' });
   // Never the password: only the number is remembered.
   useRememberedMobile(useCallback((mobile) => prefill('mobile', mobile), [prefill]));
+  // However the login ended (a logout, a refused token, another tab's), Login holds nothing
+  // of it: the next borrower on this phone sees none of the last one's data.
+  useEffect(clearServerState, []);
+
   const handleSubmit = useSubmit({
     checks: [
       ...mobileChecks(form.mobile),

@@ -75,7 +75,7 @@ describe('Mine', () => {
   ];
 
   test.each(waysBack)(
-    'back by %s after a saved profile, the tab loads once and shows it; without a save it loads nothing',
+    "back by %s after a saved profile, the tab shows the editor's reload of it; neither way back loads",
     async (_way, goBack) => {
       const service = await openMine({ nickname: 'Ana', avatar: '' });
       service.reply('/api/user/profile', ok());
@@ -101,16 +101,33 @@ describe('Mine', () => {
       expect(await openEditorAndGoBack(false)).toBe(0);
       expect(screen.getByText('Ana')).toBeOnTheScreen();
 
-      expect(await openEditorAndGoBack(true)).toBe(1);
+      expect(await openEditorAndGoBack(true)).toBe(0);
       expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
       expect(screen.getByLabelText('Profile picture').props.source).toEqual({
         uri: 'https://cdn.test/new.png',
       });
 
-      // Once: the next plain return loads nothing again.
       expect(await openEditorAndGoBack(false)).toBe(0);
+      expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
     },
   );
+
+  test("its first show draws nothing of the profile Home loaded until the tab's own reply", async () => {
+    await logIn();
+    const service = fakeService({ '/api/common/conf': ok({}), [INFO]: ok({ nickname: 'Ana' }) });
+    await renderApp();
+    let answer: () => void = () => {};
+    service.reply(
+      INFO,
+      () => new Promise((resolve) => (answer = () => resolve(ok({ nickname: 'Bo' })))),
+    );
+    await pressMineTab();
+    await settle();
+    expect(screen.queryByText('Ana')).toBeNull();
+    await act(async () => answer());
+    await settle();
+    expect(screen.getByText('Bo')).toBeOnTheScreen();
+  });
 
   test('a failed reload shows its message and keeps what the tab shows', async () => {
     const service = await openMine({ nickname: 'Ana', phone: '09171234567' });

@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,16 +8,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { api } from '@/api';
 import { pictures } from '@/base/pictures';
 import type { RouteName, TabScreenProps } from '@/base/routes';
 import { colors, fontSize, radius, space } from '@/base/theme';
 import { styles, Text, useStatusBarHeight } from '@/components';
 import { Avatar } from '@/components/Avatar';
-import { takeProfileSaved } from '@/screens/account/shared/profileSaved';
+import { fetchRead, reads, useServerData, useTabPressLoad } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useConfigLink } from '@/screens/shared/useStoredAppConfig';
-import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 import { hidePhoneNumber } from './hidePhoneNumber';
 
@@ -43,33 +39,17 @@ const MENU: readonly MenuEntry[] = [
 
 export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   const statusBarHeight = useStatusBarHeight();
-  const [nickname, setNickname] = useState('');
-  const [avatar, setAvatar] = useState('');
-  const [phone, setPhone] = useState('');
+  // Empty until the tab's own first reply; then whatever the service last said, a reload
+  // after a save in the profile editor included.
+  const shown = useServerData(reads.profile, { own: true });
+  const nickname = shown?.profile.nickname ?? '';
+  const avatar = shown?.profile.avatar ?? '';
+  const phone = shown && shown.textPhone !== '' ? hidePhoneNumber(shown.textPhone) : '';
   const aboutLink = useConfigLink('agreement_about');
 
-  const handleGetUserInfo = useCallback(async () => {
-    const result = await api.userInfo();
-    if (toastIfFailed(result)) return;
-    const { profile, textPhone } = result.data;
-    setNickname(profile.nickname);
-    setAvatar(profile.avatar);
-    setPhone(textPhone !== '' ? hidePhoneNumber(textPhone) : '');
-  }, []);
-
-  useTabLoad(() => {
-    // This load shows the latest profile anyway, a save made before it included.
-    takeProfileSaved();
-    void handleGetUserInfo();
+  useTabPressLoad(async () => {
+    toastIfFailed(await fetchRead(reads.profile));
   });
-
-  // Back from the profile editor (its back button, the system's, the browser's): after a
-  // save, the nickname and avatar shown here are the old ones until loaded again.
-  useFocusEffect(
-    useCallback(() => {
-      if (takeProfileSaved()) void handleGetUserInfo();
-    }, [handleGetUserInfo]),
-  );
 
   const toPage = async (target: MenuTarget) => {
     if (target === 'Agreement') navigation.navigate('Agreement', { link: await aboutLink() });

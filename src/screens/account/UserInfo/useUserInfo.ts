@@ -1,9 +1,10 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type ProfileReply, type Reply } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
-import { noteProfileSaved } from '@/screens/account/shared/profileSaved';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
+import { fetchRead, reads } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -30,12 +31,15 @@ export function useUserInfo() {
     setNickname(text);
   }, []);
 
-  const handleGetUserInfo = async () => showProfile(await api.userInfo());
+  // Each load also brings the profile up to date wherever it shows (the Mine tab below).
+  const handleGetUserInfo = async () => showProfile(await fetchRead(reads.profile));
 
   // First show: one load.
   useEffect(() => {
-    void api.userInfo().then(showProfile);
+    void fetchRead(reads.profile).then(showProfile);
   }, [showProfile]);
+
+  const save = useMutation({ mutationFn: api.updateUserInfo });
 
   const handleUpload = async (form: FormData) => {
     $showLoading();
@@ -63,11 +67,9 @@ export function useUserInfo() {
     loading: false,
     checks: [[nickname === '', 'Please enter NickName']],
     // Sent as typed: blanks are the borrower's choice, and the service decides.
-    send: () => api.updateUserInfo({ nickname, avatar }),
+    send: () => save.mutateAsync({ nickname, avatar }),
     onSuccess: async () => {
       $toast('update success');
-      // The Mine tab below shows the profile it loaded before; it loads again on the way back.
-      noteProfileSaved();
       // Show what the service now holds, which need not be what was typed.
       edited.current = { nickname: false, avatar: false };
       await handleGetUserInfo();

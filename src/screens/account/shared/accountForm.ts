@@ -6,6 +6,7 @@ import { $toast } from '@/overlays';
 import { sharedDevice } from '@/platform/device';
 import { LEAVE_AFTER_MS } from '@/screens/shared/pause';
 import { dropReminders } from '@/screens/shared/reminders';
+import { clearServerState } from '@/screens/shared/serverState';
 import type { Success } from '@/screens/shared/useSubmit';
 import { getStorage, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -109,6 +110,8 @@ export function enterWithToken(
       $toast(LOGIN_NOT_KEPT);
       return false;
     }
+    // Whatever is still held from before this login is not this borrower's to see.
+    clearServerState();
     navigation.reset({ index: 0, routes: [{ name: 'Layout' }] });
     return true;
   };

@@ -6,6 +6,7 @@ import { resetToPage } from '@/base/NavigationService';
 import { $modal, $toast } from '@/overlays';
 import { removeRecordsAtLogout } from '@/screens/account/shared/accountForm';
 import { dropReminders } from '@/screens/shared/reminders';
+import { clearServerState } from '@/screens/shared/serverState';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
 /** Told when the service did not confirm the logout: this device has logged out all the same. */
@@ -26,6 +27,8 @@ export async function logOutHere(): Promise<void> {
   // The request carries the token; only once it has read it does the token go.
   await whenTokenRead();
   await Promise.all([removeStorage(StorageKeys.token), removeRecordsAtLogout()]);
+  // What the service told this borrower goes with the login.
+  clearServerState();
   // A logged-out phone keeps no notes of the borrower's dues; the next login's profile brings
   // them back. Queued, so the way to Login does not wait for the system.
   void dropReminders();

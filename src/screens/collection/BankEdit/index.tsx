@@ -6,6 +6,7 @@ import { $hideLoading, $showLoading } from '@/overlays';
 import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
+import { fetchRead, reads } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -16,7 +17,7 @@ import { useSubmit } from '@/screens/shared/useSubmit';
  */
 async function listedAccount(id: Id): Promise<Reply<CollectionAccount | null>> {
   for (const way of COLLECTION_WAYS) {
-    const result = await api.collectionList({ type: way.id, page: 1, list_row: 1000 });
+    const result = await fetchRead(reads.payoutAccounts(way.id));
     if (!result.ok) return result;
     const found = result.data.data.find((account) => String(account.id) === String(id));
     if (found) return { ...result, data: found };

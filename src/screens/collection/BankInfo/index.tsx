@@ -6,10 +6,11 @@ import { AccountFields, CollectionForm } from '@/screens/collection/shared/Colle
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS, toWay } from '@/screens/collection/shared/ways';
 import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
+import { fetchRead, reads } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 import { NO_CHOICE, PickerField, type Choice } from './PickerField';
-import { heldTypeList, holdTypeLists } from './typeLists';
+import { heldTypeList } from './typeLists';
 
 interface Form {
   /** Null once the way placeholder is picked. */
@@ -40,9 +41,8 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
 
   useEffect(() => {
     const getType = async () => {
-      const result = await api.collectionTypeList();
       // Silent: a failure keeps what an earlier visit received.
-      if (result.ok && result.data) holdTypeLists(result.data);
+      await fetchRead(reads.payoutTypes);
     };
     void getType();
   }, []);

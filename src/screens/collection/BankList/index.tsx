@@ -8,8 +8,8 @@ import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 import { FilledButton, StatusBars, styles, TryAgain, Text } from '@/components';
 import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
+import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-import { useLoad } from '@/screens/shared/useLoad';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { AccountCard, CARD_SPACE } from './AccountCard';
@@ -29,24 +29,26 @@ const layoutOf = (_data: ArrayLike<CollectionAccount> | null | undefined, index:
 export default function BankList({ navigation, route }: StackScreenProps<'BankList'>) {
   const isSelect = route.params?.isSelect === true;
   const [way, setWay] = useState<CollectionWay>(1);
-  const [accounts, setAccounts] = useState<CollectionAccount[]>([]);
+  // The way whose accounts are shown: the last one whose list arrived while it was selected.
+  const [shownWay, setShownWay] = useState<CollectionWay>(1);
+  const accounts = useServerData(reads.payoutAccounts(shownWay))?.data ?? [];
   // The way selected right now, for replies that arrive after another tab was tapped.
   const selected = useRef<CollectionWay>(1);
 
-  // True when the accounts of `wanted` arrived and are shown.
+  // The failure when the accounts of `wanted` did not arrive; null when they are shown.
   const handleGetList = useCallback(async (wanted: CollectionWay) => {
     selected.current = wanted;
     setWay(wanted);
-    const result = await api.collectionList({ type: wanted, page: 1, list_row: 1000 });
-    // Replies carry nothing that names their way: one for a way no longer selected is dropped.
-    if (selected.current !== wanted) return false;
-    if (toastIfFailed(result)) return false;
-    setAccounts(result.data.data);
-    return true;
+    const result = await fetchRead(reads.payoutAccounts(wanted));
+    // A reply for a way no longer selected is kept under its way, but not shown.
+    if (selected.current !== wanted) return null;
+    if (toastIfFailed(result)) return result;
+    setShownWay(wanted);
+    return null;
   }, []);
 
   // Every load is of the way selected at the time: "Try again" and a pull reload the one shown.
-  const { failed, reload, refreshControl } = useLoad(() => handleGetList(selected.current));
+  const { failed, reload, refreshControl } = useServerLoad(() => handleGetList(selected.current));
   const selectWay = (wanted: CollectionWay) => {
     selected.current = wanted;
     void reload();

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, type LoanRecord } from '@/api';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
 import type { StackScreenProps } from '@/base/routes';
@@ -10,8 +9,8 @@ import { Empty, OutlinedButton, PageTitle, StatusBars, styles, Text, TryAgain } 
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { stageText } from '@/screens/shared/loanStage';
 import { maskAccount } from '@/screens/shared/maskAccount';
+import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-import { useLoad } from '@/screens/shared/useLoad';
 
 /** Only a loan still in review has no schedule to link to; "0" as text counts as 0. */
 const IN_REVIEW = 0;
@@ -19,17 +18,16 @@ const IN_REVIEW = 0;
 /** One loan as the service holds it, read-only; loaded once when the screen opens. */
 export default function ApplyInfo({ navigation, route }: StackScreenProps<'ApplyInfo'>) {
   const id = route.params?.id ?? '';
-  const [loan, setLoan] = useState<LoanRecord | null>(null);
+  const read = reads.loanDetail(id);
+  const answered = useServerData(read, { own: true });
   // A success that holds no loan (an id typed into the address, say): there is none to show.
-  const [missing, setMissing] = useState(false);
+  const missing = answered?.id === '';
+  const loan = missing ? undefined : answered;
 
   // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
-  const { failed, reload } = useLoad(async () => {
-    const result = await api.loanInfo({ id });
-    if (toastIfFailed(result)) return false;
-    if (result.data.id === '') setMissing(true);
-    else setLoan(result.data);
-    return true;
+  const { failed, reload } = useServerLoad(async () => {
+    const result = await fetchRead(read);
+    return toastIfFailed(result) ? result : null;
   });
   useEffect(() => {
     void reload();

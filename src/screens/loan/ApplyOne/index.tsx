@@ -11,6 +11,7 @@ import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { readKeptTerm } from '@/screens/loan/shared/keptTerm';
+import { fetchRead, reads } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -107,7 +108,7 @@ export default function ApplyOne({ navigation, route }: StackScreenProps<'ApplyO
   };
 
   const handleGetUserInfo = async () => {
-    const result = await api.userInfo();
+    const result = await fetchRead(reads.profile);
     if (toastIfFailed(result)) return;
     const { profile } = result.data;
     current.current.rate = profile.interest_rate;

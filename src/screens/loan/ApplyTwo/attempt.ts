@@ -6,6 +6,7 @@
  * started: after a send whose outcome is unknown, a new loan of its amount is its own.
  */
 import { api, asText, type Id } from '@/api';
+import { fetchRead, reads } from '@/screens/shared/serverState';
 import { getStorage, getStoredRecord, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 export interface Attempt {
@@ -19,11 +20,9 @@ export interface Attempt {
   sending: boolean;
 }
 
-const FIRST_PAGE = { page: 1, list_row: 10 };
-
 /** The ids of the loan list's first page, or null when it could not be read. */
 async function listedLoans(): Promise<{ id: Id; loan_money: string }[] | null> {
-  const reply = await api.loanList(FIRST_PAGE);
+  const reply = await fetchRead(reads.loanPage(1));
   return reply.ok ? reply.data.data : null;
 }
 

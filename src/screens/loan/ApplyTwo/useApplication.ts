@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { isLostReply } from '@/screens/shared/idempotencyKey';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
+import { fetchRead, reads } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { getStoredRecord, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -166,7 +167,7 @@ export function useApplication(
 
   useEffect(() => {
     // First show: three tasks, started in this order, none waiting for another.
-    void api.supportingMaterialTypeList().then((result) => {
+    void fetchRead(reads.materialTypes).then((result) => {
       if (!toastIfFailed(result)) dispatch({ type: 'typesLoaded', types: result.data });
     });
 

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, type LoanRecord, type RepaymentEntry } from '@/api';
+import type { LoanRecord, RepaymentEntry } from '@/api';
 import { lenderDeclaration } from '@/base/buildSettings';
 import { pictures } from '@/base/pictures';
 import type { TabScreenProps } from '@/base/routes';
@@ -11,11 +11,9 @@ import { FilledButton, StatusBars, TryAgain, styles, Text } from '@/components';
 import { IndexBanner } from '@/components/IndexBanner';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, $toast, Modals } from '@/overlays';
-import { PAGE_ROWS } from '@/screens/records/History/useLoanPages';
 import { openLoan } from '@/screens/shared/loanStage';
 import { rescheduleReminders } from '@/screens/shared/reminders';
-import { useLoad } from '@/screens/shared/useLoad';
-import { useTabLoad } from '@/screens/shared/useTabLoad';
+import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { LatestLoan, latestLoan } from './LatestLoan';
@@ -59,40 +57,44 @@ function RegistrationLine() {
 
 /** The first tab: the estimated limit, the way into an application, and what the product is. */
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
-  const [limit, setLimit] = useState('0');
+  const profile = useServerData(reads.profile)?.profile;
+  const limit = profile?.finance_loan ?? '0';
   // Null until the first profile arrives.
-  const [instalments, setInstalments] = useState<RepaymentEntry[] | null>(null);
+  const instalments: RepaymentEntry[] | null = profile?.repayment_info ?? null;
+  const firstPage = useServerData(reads.loanPage(1));
+  // A first load of the list that failed leaves no empty place behind.
+  const [listFailed, setListFailed] = useState(false);
   // Undefined until the loan list first arrives; null for a borrower with no loan.
-  const [latest, setLatest] = useState<LoanRecord | null | undefined>(undefined);
+  const latest: LoanRecord | null | undefined = firstPage
+    ? latestLoan(firstPage.data)
+    : listFailed
+      ? null
+      : undefined;
   // The tab stays mounted under the screens opened above it: its dialog host listens only while
   // it shows, so that their dialogs are not shown twice.
   const focused = useIsFocused();
 
   const handleGetUserInfo = async () => {
-    const result = await api.userInfo();
+    const result = await fetchRead(reads.profile);
     if (!result.ok) {
       // A 401 has already sent the borrower to Login; a toast would only repeat it.
-      if (result.code !== 401) $toast(result.msg);
-      return false;
+      if (result.kind !== 'unauthorized') $toast(result.msg);
+      return result;
     }
     const { profile, raw } = result.data;
-    setLimit(profile.finance_loan);
-    setInstalments(profile.repayment_info);
     // Due-date reminders follow the instalments of each profile loaded (phones, when switched on).
     void rescheduleReminders(profile);
     // The application form prefills from this copy; a reply that is no record replaces nothing.
     if (raw) await saveStorage(StorageKeys.userInfo, JSON.stringify(raw));
-    return true;
+    return null;
   };
 
   // Where the latest application stands, from the first page of the loan list. A failure
   // keeps what was shown, and says nothing: the profile's own failure has already told the
   // borrower.
   const handleGetLatestLoan = async () => {
-    const result = await api.loanList({ page: 1, list_row: PAGE_ROWS });
-    if (result.ok) setLatest(latestLoan(result.data.data));
-    // A first load that failed leaves no empty place behind.
-    else setLatest((shown) => (shown === undefined ? null : shown));
+    const result = await fetchRead(reads.loanPage(1));
+    if (!result.ok) setListFailed(true);
   };
 
   // The profile and the latest loan together; "Try again" follows the profile.
@@ -109,8 +111,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
       (remark) => $modal({ title: 'Tip', content: remark, callback: () => {} }),
     );
 
-  const limitLoad = useLoad(init);
-  useTabLoad(limitLoad.reload);
+  const limitLoad = useServerLoad(init, { tab: true });
 
   return (
     <View style={styles.bgWhite}>

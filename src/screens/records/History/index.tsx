@@ -1,44 +1,41 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
-import { api, type LoanRecord } from '@/api';
+import type { LoanRecord } from '@/api';
 import { moneyText } from '@/base/money';
 import type { TabScreenProps } from '@/base/routes';
 import { colors, space } from '@/base/theme';
-import { Empty, PageTitle, StatusBars, styles } from '@/components';
+import { Empty, PageTitle, StatusBars, styles, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, Modals } from '@/overlays';
 import { Heading } from '@/screens/records/shared/Heading';
 import { datePieces } from '@/screens/records/shared/instalmentState';
 import { RecordCard } from '@/screens/records/shared/RecordCard';
 import { FAILED, openLoan, stageText } from '@/screens/shared/loanStage';
+import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-import { useLoad } from '@/screens/shared/useLoad';
-import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 import { useLoanPages } from './useLoanPages';
 
 /** Every loan of the borrower, ten at a time, with the credit limit above them. */
 export default function History({ navigation }: TabScreenProps<'History'>) {
   const { loans, refresh, handleScroll } = useLoanPages();
-  const [amount, setAmount] = useState('0');
+  const amount = useServerData(reads.profile)?.profile.finance_loan ?? '0';
   // The tab stays mounted under every screen opened above it; its dialog host listens only
   // while the tab shows, so that their dialogs are not shown a second time here.
   const focused = useIsFocused();
 
   const handleGetAmount = async () => {
-    const result = await api.userInfo();
-    if (!toastIfFailed(result)) setAmount(result.data.profile.finance_loan);
+    toastIfFailed(await fetchRead(reads.profile));
   };
 
   // Page 1 and the amount together; "Try again" is offered while the list failed to come.
   const init = async () => {
-    const [listShown] = await Promise.all([refresh(), handleGetAmount()]);
-    return listShown;
+    const [listFailure] = await Promise.all([refresh(), handleGetAmount()]);
+    return listFailure;
   };
-  const load = useLoad(init);
-  useTabLoad(load.reload);
+  const load = useServerLoad(init, { tab: true });
 
   const handleToInfo = useCallback(
     (loan: LoanRecord) =>
@@ -71,9 +68,15 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
         {loans.length === 0 ? (
           <Empty onRetry={load.failed ? load.reload : undefined} />
         ) : (
-          // Pages are only ever appended, so a card keeps its place, and an unchanged card is
-          // not drawn again when the next page arrives.
-          loans.map((loan, index) => <LoanCard key={index} loan={loan} onPress={handleToInfo} />)
+          <>
+            {/* A reload that failed keeps the loans shown, and offers to ask again. */}
+            {load.failed ? <TryAgain onPress={load.reload} /> : null}
+            {/* Pages are only ever appended, so a card keeps its place, and an unchanged card
+                is not drawn again when the next page arrives. */}
+            {loans.map((loan, index) => (
+              <LoanCard key={index} loan={loan} onPress={handleToInfo} />
+            ))}
+          </>
         )}
       </ScrollView>
       {focused ? <Modals /> : null}

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api, type LoanRecord } from '@/api';
+import type { Failure, LoanRecord } from '@/api';
 import { $hideLoading, $showLoading } from '@/overlays';
+import { cachedRead, fetchRead, PAGE_ROWS, reads } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
-export const PAGE_ROWS = 10;
+export { PAGE_ROWS };
 /** How close to the end of the list a scroll must come before the next page is asked for. */
 export const END_REACH = 20;
 
@@ -25,28 +26,31 @@ export interface ScrollMetrics {
  * dropped: appended to the new list it would show loans twice or out of place.
  */
 export function useLoanPages() {
-  const [loans, setLoans] = useState<LoanRecord[]>([]);
+  // The first page as the service last listed it (on Home, say) until this list's own comes:
+  // offline, the tab still shows the loans instead of none.
+  const [first] = useState(() => cachedRead(reads.loanPage(1)));
+  const [loans, setLoans] = useState<LoanRecord[]>(first?.data ?? []);
   // What the scroll handler decides by, current even before the next draw.
   const page = useRef(1);
-  const shown = useRef(0);
-  const total = useRef(0);
+  const shown = useRef(first?.data.length ?? 0);
+  const total = useRef(first?.total ?? 0);
   // Changes when a refresh starts and when page 1 replaces the list.
   const listVersion = useRef(0);
   // The next-page load in flight, if any (the "loading more" flag).
   const pendingMore = useRef<symbol | null>(null);
 
-  // True when page `p` arrived and is shown.
-  const handleGetList = useCallback(async (p: number) => {
+  // The failure when page `p` did not arrive; null when it is shown (or a newer load decides).
+  const handleGetList = useCallback(async (p: number): Promise<Failure | null> => {
     const version = listVersion.current;
     const load = Symbol(`page ${p}`);
     if (p > 1) pendingMore.current = load;
     $showLoading();
-    const result = await api.loanList({ page: p, list_row: PAGE_ROWS });
+    const result = await fetchRead(reads.loanPage(p));
     if (pendingMore.current === load) pendingMore.current = null;
     // A newer load of the current list is in flight; it hides the loading layer.
-    if (version !== listVersion.current) return false;
+    if (version !== listVersion.current) return null;
     $hideLoading();
-    if (toastIfFailed(result)) return false;
+    if (toastIfFailed(result)) return result;
     const { data, total: count } = result.data;
     if (p === 1) {
       listVersion.current += 1;
@@ -58,10 +62,10 @@ export function useLoanPages() {
     }
     page.current = p;
     total.current = count;
-    return true;
+    return null;
   }, []);
 
-  /** Page 1 in place of the list; true when it arrived. */
+  /** Page 1 in place of the list; its failure, or null when it arrived. */
   const refresh = useCallback(() => {
     listVersion.current += 1;
     pendingMore.current = null;

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, type RepaymentEntry } from '@/api';
 import type { StackScreenProps } from '@/base/routes';
 import { colors } from '@/base/theme';
 import { Empty, StatusBars, styles, TryAgain } from '@/components';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
+import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-import { useLoad } from '@/screens/shared/useLoad';
 
 /**
  * A loan's repayment schedule, loaded once when it opens. An empty one says when it will be
@@ -16,16 +15,15 @@ import { useLoad } from '@/screens/shared/useLoad';
  */
 export default function MonthList({ route }: StackScreenProps<'MonthList'>) {
   const id = route.params?.id ?? '';
-  // Null until the schedule has come.
-  const [entries, setEntries] = useState<RepaymentEntry[] | null>(null);
+  const read = reads.schedule(id);
+  // Undefined until the schedule has come.
+  const entries = useServerData(read, { own: true });
   const details = useInstalmentDetails();
 
   // A failure is told even when the screen is gone: a 401 has just replaced it with Login.
-  const { failed, reload } = useLoad(async () => {
-    const result = await api.repaymentList({ loan_id: id });
-    if (toastIfFailed(result)) return false;
-    setEntries(result.data);
-    return true;
+  const { failed, reload } = useServerLoad(async () => {
+    const result = await fetchRead(read);
+    return toastIfFailed(result) ? result : null;
   });
   useEffect(() => {
     void reload();

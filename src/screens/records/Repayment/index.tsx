@@ -1,19 +1,18 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, type AppConfig, type RepaymentEntry } from '@/api';
+import type { AppConfig } from '@/api';
 import { pictures } from '@/base/pictures';
 import { colors, fontSize, radius, space } from '@/base/theme';
-import { Empty, PageTitle, StatusBars, styles, Text } from '@/components';
+import { Empty, PageTitle, StatusBars, styles, Text, TryAgain } from '@/components';
 import { MoneyBanner } from '@/components/MoneyBanner';
 import { Heading } from '@/screens/records/shared/Heading';
 import { InfoDialog, type InfoRow } from '@/screens/records/shared/InfoDialog';
 import { InstalmentCard } from '@/screens/records/shared/InstalmentCard';
 import { useInstalmentDetails } from '@/screens/records/shared/useInstalmentDetails';
+import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-import { useLoad } from '@/screens/shared/useLoad';
 import { readStoredAppConfig } from '@/screens/shared/useStoredAppConfig';
-import { useTabLoad } from '@/screens/shared/useTabLoad';
 
 // The number and the name are what a borrower pastes into a bank's own app.
 const bankRows = (config: AppConfig): InfoRow[] => [
@@ -24,8 +23,9 @@ const bankRows = (config: AppConfig): InfoRow[] => [
 
 /** What the borrower owes: the total, each instalment, and the lender's account to repay to. */
 export default function Repayment() {
-  const [entries, setEntries] = useState<RepaymentEntry[]>([]);
-  const [total, setTotal] = useState('0');
+  const profile = useServerData(reads.profile)?.profile;
+  const entries = profile?.repayment_info ?? [];
+  const total = profile?.repayment_money ?? '0';
   const [config, setConfig] = useState<AppConfig>({});
   const [bankVisible, setBankVisible] = useState(false);
   const details = useInstalmentDetails();
@@ -34,16 +34,11 @@ export default function Repayment() {
   const init = async () => {
     const stored = await readStoredAppConfig();
     if (stored) setConfig(stored);
-    const result = await api.userInfo();
-    if (toastIfFailed(result)) return false;
-    const { profile } = result.data;
-    setEntries(profile.repayment_info);
-    setTotal(profile.repayment_money);
-    return true;
+    const result = await fetchRead(reads.profile);
+    return toastIfFailed(result) ? result : null;
   };
 
-  const load = useLoad(init);
-  useTabLoad(load.reload);
+  const load = useServerLoad(init, { tab: true });
 
   const openBank = useCallback(() => setBankVisible(true), []);
 
@@ -64,14 +59,18 @@ export default function Repayment() {
         {entries.length === 0 ? (
           <Empty onRetry={load.failed ? load.reload : undefined} />
         ) : (
-          entries.map((entry, index) => (
-            <InstalmentCard
-              key={index}
-              entry={entry}
-              onPress={details.open}
-              footer={<RepayButton onPress={openBank} />}
-            />
-          ))
+          <>
+            {/* A reload that failed keeps the instalments shown, and offers to ask again. */}
+            {load.failed ? <TryAgain onPress={load.reload} /> : null}
+            {entries.map((entry, index) => (
+              <InstalmentCard
+                key={index}
+                entry={entry}
+                onPress={details.open}
+                footer={<RepayButton onPress={openBank} />}
+              />
+            ))}
+          </>
         )}
       </ScrollView>
       {details.dialog}

@@ -1,10 +1,15 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import { logOutHere } from '@/screens/account/shared/useLoginOut';
+
 import { LIST as ACCOUNTS, bankCard, listReply } from '@test/collectionService';
 import { fail, fakeService, ok, type FakeReply, type FetchCall } from '@test/fetchMock';
 import { goTo, logIn, renderApp, screen, settle } from '@test/render';
+
+import { cachedRead, reads } from './serverState';
 
 const INFO = '/api/user/info';
 const LOANS = '/api/loan/list';
@@ -91,11 +96,16 @@ describe('"Try again" after a failed load', () => {
   test.each([
     ['Repayment', SCREENS.Repayment],
     ['History', SCREENS.History],
-  ])('%s: a failed reload keeps the list shown, without the button', async (tab, screenCase) => {
+  ])('%s: a failed reload keeps the list shown, with the button', async (tab, screenCase) => {
     const service = await open(screenCase, SUCCESS[screenCase.path]);
-    service.reply(screenCase.path, fail(500, 'Service busy'));
+    service.reply(screenCase.path, new Error('offline'));
     await tabButton(tab)();
-    expect(screen.getByText('Service busy')).toBeOnTheScreen();
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
+    expect(screen.getByText(screenCase.shown)).toBeOnTheScreen();
+    expect(tryAgain()).toBeOnTheScreen();
+
+    service.reply(screenCase.path, SUCCESS[screenCase.path]);
+    await pressButton('Try again');
     expect(screen.getByText(screenCase.shown)).toBeOnTheScreen();
     expect(tryAgain()).toBeNull();
   });
@@ -188,5 +198,29 @@ describe('pull to refresh', () => {
     expect(spinning('2025/07')).toBe(false);
     await act(async () => answer());
     await settle();
+  });
+});
+
+describe('the cache of replies', () => {
+  test('asks the service only when a screen does: no refetch on focus, reconnect or failure', async () => {
+    const service = await open(SCREENS.Home, fail(500, 'Service busy'));
+    const before = service.calls.length;
+    await act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await settle();
+    expect(service.calls.length).toBe(before);
+  });
+
+  test('a logout forgets what the service told the borrower', async () => {
+    await open(SCREENS.Home, SUCCESS[INFO]);
+    expect(cachedRead(reads.profile)).toBeDefined();
+    await act(() => logOutHere());
+    await settle();
+    expect(cachedRead(reads.profile)).toBeUndefined();
+    expect(cachedRead(reads.loanPage(1))).toBeUndefined();
   });
 });
