@@ -103,6 +103,21 @@ function requestEnded() {
   waiting.forEach((resolve) => resolve());
 }
 
+type ReplyListener = (reply: ApiResult) => void;
+const replyListeners = new Set<ReplyListener>();
+
+/**
+ * Hears every reply of a request that went out, the made-up failure of a transport fault
+ * included (a refusal for want of a login sent nothing, so it is not heard). Returns the
+ * way to stop listening.
+ */
+export function onReply(listener: ReplyListener): () => void {
+  replyListeners.add(listener);
+  return () => {
+    replyListeners.delete(listener);
+  };
+}
+
 /**
  * Sends one request and reads its body as a JSON object; a transport fault becomes the
  * made-up code 400 reply of its kind, after `label`'s log line.
@@ -176,7 +191,13 @@ export async function request(
   log.info(`${method} ${path}`);
   const sent = { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined };
   const { reply, came } = await send(hostConfig.host + path, sent, `${method} ${path}`);
-  return came ? answered(reply, `${method} ${path}`) : reply;
+  return heard(came ? await answered(reply, `${method} ${path}`) : reply);
+}
+
+/** Tells the listeners of `reply`, then hands it on. */
+function heard(reply: ApiResult): ApiResult {
+  replyListeners.forEach((listener) => listener(reply));
+  return reply;
 }
 
 /** A reply the service sent: logged, its kind set, and its 401 ending the login. */
@@ -200,7 +221,7 @@ export async function uploadFile(path: string, form: FormData): Promise<ApiResul
   log.info(`POST ${path} (upload)`);
   const sent = { method: 'POST', headers, body: form };
   const { reply, came } = await send(hostConfig.host + path, sent, `POST ${path}`);
-  return came ? answered(reply, `POST ${path}`) : reply;
+  return heard(came ? await answered(reply, `POST ${path}`) : reply);
 }
 
 export function get(path: string, params: Params = {}): Promise<ApiResult> {

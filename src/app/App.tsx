@@ -25,6 +25,7 @@ import { IdleLogout } from './IdleLogout';
 import { linking } from './linking';
 import { QuickUnlock } from './QuickUnlock';
 import { preloadNextScreens, screens } from './screens';
+import { useServiceUnreachable } from './useServiceUnreachable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -142,6 +143,11 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return drawn ? children : null;
 }
 
+/** The offline banner, told also of a request that found no way to the service. */
+function Banner() {
+  return <OfflineBanner unreachable={useServiceUnreachable()} />;
+}
+
 function Root() {
   const [earlyRead] = useState(takeEarlyRead);
   const [startRoute, setStartRoute] = useState<StartRoute | null>(earlyRead?.route ?? null);
@@ -201,7 +207,7 @@ function Root() {
           ))}
         </Stack.Navigator>
         <AfterFirstFrame>
-          <OfflineBanner />
+          <Banner />
         </AfterFirstFrame>
       </NavigationContainer>
     </>

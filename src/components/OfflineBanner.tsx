@@ -22,10 +22,13 @@ const HEADER_TOP =
  * left end, and no bar has a title), so it pushes nothing and covers no button, field or
  * tab label; touches pass through it. Mine draws its own header, whose text starts 28
  * points under the status bar, below the banner.
+ *
+ * `unreachable`: a request has just found no way to the service though the device says it
+ * is online; to the borrower that is offline all the same.
  */
-export function OfflineBanner() {
+export function OfflineBanner({ unreachable = false }: { unreachable?: boolean }) {
   const offline = useIsOffline();
-  if (!offline) return null;
+  if (!offline && !unreachable) return null;
   return (
     <View pointerEvents="none" style={local.strip}>
       {/* Named, so that it is told apart from a toast, which is an alert too. */}

@@ -19,3 +19,13 @@ export function useIsOffline(): boolean {
   useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
   return offline;
 }
+
+/**
+ * Calls `listener` each time the phone or browser reports that it has a connection (also
+ * once as it starts listening, when it has one). Returns the way to stop listening.
+ */
+export function onConnected(listener: () => void): () => void {
+  return NetInfo.addEventListener((state) => {
+    if (state.isConnected === true) listener();
+  });
+}

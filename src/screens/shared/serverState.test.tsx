@@ -3,13 +3,14 @@ import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import { api } from '@/api';
 import { logOutHere } from '@/screens/account/shared/useLoginOut';
 
 import { LIST as ACCOUNTS, bankCard, listReply } from '@test/collectionService';
 import { fail, fakeService, ok, type FakeReply, type FetchCall } from '@test/fetchMock';
 import { goTo, logIn, renderApp, screen, settle } from '@test/render';
 
-import { cachedRead, reads } from './serverState';
+import { cachedRead, queryClient, reads, write } from './serverState';
 
 const INFO = '/api/user/info';
 const LOANS = '/api/loan/list';
@@ -223,4 +224,30 @@ describe('the cache of replies', () => {
     expect(cachedRead(reads.profile)).toBeUndefined();
     expect(cachedRead(reads.loanPage(1))).toBeUndefined();
   });
+});
+
+describe('a write', () => {
+  test.each([
+    ['a refusal', fail(500, 'Service busy'), { ok: false, code: 500, kind: 'refused' }],
+    ['a reset connection', new TypeError('Failed to fetch'), { ok: false, kind: 'offline' }],
+    ['a success', ok(null, 'saved'), { ok: true, msg: 'saved' }],
+  ])(
+    'goes once as a mutation of the client and answers %s as the reply',
+    async (_n, reply, seen) => {
+      await logIn();
+      const service = fakeService({ '/api/user/modifyPwd': reply });
+      const mutations: string[] = [];
+      const stop = queryClient.getMutationCache().subscribe((event) => {
+        if (event.type === 'added') mutations.push(event.type);
+      });
+      const result = await write(api.changePassword, {
+        old_password: 'a12345',
+        password: 'b12345',
+      });
+      stop();
+      expect(result).toMatchObject(seen);
+      expect(service.calls).toHaveLength(1);
+      expect(mutations).toHaveLength(1);
+    },
+  );
 });

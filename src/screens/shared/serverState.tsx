@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import {
   hashKey,
+  MutationObserver,
   notifyManager,
   QueryClient,
   useQuery,
@@ -43,7 +44,8 @@ export const queryClient = new QueryClient({
       refetchOnReconnect: false,
       networkMode: 'always',
     },
-    mutations: { retry: false, networkMode: 'always' },
+    // A finished write is not kept: no screen reads it back.
+    mutations: { retry: false, networkMode: 'always', gcTime: 0 },
   },
 });
 
@@ -99,6 +101,27 @@ export async function fetchRead<T>(read: ServerRead<T>): Promise<Reply<T>> {
   const reply = await read.send();
   if (reply.ok && reply.data !== null) queryClient.setQueryData(read.key, reply.data);
   return reply;
+}
+
+/**
+ * Sends a write of the service (`send`, a catalogue call, with `args`) once, as a mutation of
+ * the same client: never again on its own (no retry), and also offline. It answers with the
+ * service's reply, as the catalogue does, failures included; nothing is thrown. A write
+ * refetches no read: a screen whose data it changes reloads that itself, as it always did.
+ */
+export async function write<A extends unknown[], R>(
+  send: (...args: A) => Promise<R>,
+  ...args: A
+): Promise<R> {
+  const mutation = new MutationObserver<R, Error, A>(queryClient, {
+    mutationFn: (given) => send(...given),
+  });
+  try {
+    return await mutation.mutate(args);
+  } finally {
+    // Lets the finished write go from the client's list in time.
+    mutation.reset();
+  }
 }
 
 /** What the cache holds for `read` now, if anything. */

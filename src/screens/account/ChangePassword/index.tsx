@@ -8,6 +8,7 @@ import {
   resetToLoginAfterPause,
   useForm,
 } from '@/screens/account/shared/accountForm';
+import { write } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 import { removeStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -25,7 +26,8 @@ export default function ChangePassword() {
       [form.password === '', 'Please enter new password'],
       ...newPasswordChecks(form.password, form.confirmPassword),
     ],
-    send: () => api.changePassword({ old_password: form.old_password, password: form.password }),
+    send: () =>
+      write(api.changePassword, { old_password: form.old_password, password: form.password }),
     onSuccess: () => {
       $toast('Please log in again');
       // The borrower stays logged in until the pause is over; only then does the token go.

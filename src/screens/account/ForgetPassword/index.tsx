@@ -8,6 +8,7 @@ import {
   useForm,
 } from '@/screens/account/shared/accountForm';
 import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
+import { write } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function ForgetPassword() {
@@ -21,7 +22,8 @@ export default function ForgetPassword() {
       [form.code === '', 'Please enter code'],
       ...newPasswordChecks(form.password, form.confirmPassword),
     ],
-    send: () => api.forgetPwd({ mobile: form.mobile, password: form.password, code: form.code }),
+    send: () =>
+      write(api.forgetPwd, { mobile: form.mobile, password: form.password, code: form.code }),
     toastMsg: 'always',
     onSuccess: () => resetToLoginAfterPause(),
   });

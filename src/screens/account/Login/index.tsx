@@ -10,7 +10,7 @@ import { AuthScreen } from '@/components/AuthScreen';
 import { MobileField, PasswordField } from '@/components/FormField';
 import { enterWithToken, useForm, useRememberedMobile } from '@/screens/account/shared/accountForm';
 import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
-import { clearServerState } from '@/screens/shared/serverState';
+import { clearServerState, write } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Login({ navigation }: StackScreenProps<'Login'>) {
@@ -28,7 +28,7 @@ export default function Login({ navigation }: StackScreenProps<'Login'>) {
       [form.password.length < PASSWORD_MIN, 'Password minimum 6 characters'],
     ],
     // Exactly the two fields, as typed.
-    send: () => api.login({ mobile: form.mobile, password: form.password }),
+    send: () => write(api.login, { mobile: form.mobile, password: form.password }),
     onSuccess: enterWithToken(navigation, form.mobile),
   });
 

@@ -8,6 +8,7 @@ import { enterWithToken, newPasswordChecks, useForm } from '@/screens/account/sh
 import { NEW_PASSWORD_FORM, NewPasswordCard } from '@/screens/account/shared/NewPasswordCard';
 import { UserAgreementLine } from '@/screens/account/shared/UserAgreementLine';
 import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
+import { write } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 export default function Register({ navigation }: StackScreenProps<'Register'>) {
@@ -24,7 +25,7 @@ export default function Register({ navigation }: StackScreenProps<'Register'>) {
     ],
     send: () => {
       const body = { mobile: form.mobile, code: form.code, password: form.password };
-      return sendOnce(body, (key) => api.register(body, key));
+      return sendOnce(body, (key) => write(api.register, body, key));
     },
     onSuccess: enterWithToken(navigation, form.mobile),
   });

@@ -1,10 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type ProfileReply, type Reply } from '@/api';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
-import { fetchRead, reads } from '@/screens/shared/serverState';
+import { fetchRead, reads, write } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -39,11 +38,9 @@ export function useUserInfo() {
     void fetchRead(reads.profile).then(showProfile);
   }, [showProfile]);
 
-  const save = useMutation({ mutationFn: api.updateUserInfo });
-
   const handleUpload = async (form: FormData) => {
     $showLoading();
-    const result = await api.upload(form);
+    const result = await write(api.upload, form);
     $hideLoading();
     if (toastIfFailed(result)) return;
     const [address] = result.data;
@@ -67,7 +64,7 @@ export function useUserInfo() {
     loading: false,
     checks: [[nickname === '', 'Please enter NickName']],
     // Sent as typed: blanks are the borrower's choice, and the service decides.
-    send: () => save.mutateAsync({ nickname, avatar }),
+    send: () => write(api.updateUserInfo, { nickname, avatar }),
     onSuccess: async () => {
       $toast('update success');
       // Show what the service now holds, which need not be what was typed.

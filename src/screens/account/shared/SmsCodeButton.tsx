@@ -6,6 +6,7 @@ import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 import { Text } from '@/components';
 import { FormField } from '@/components/FormField';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
+import { write } from '@/screens/shared/serverState';
 
 import { useCountdown } from './useCountdown';
 
@@ -30,7 +31,7 @@ export function SmsCodeButton({ mobile }: SmsCodeButtonProps) {
       return;
     }
     $showLoading();
-    const result = await api.smsCode({ mobile });
+    const result = await write(api.smsCode, { mobile });
     $hideLoading();
     if (result.ok) start();
     // The service's own text, on success as on failure.

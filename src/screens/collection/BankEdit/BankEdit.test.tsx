@@ -165,8 +165,12 @@ describe('BankEdit opened with the id alone', () => {
     await renderApp();
     await byAddress(99);
     expect(stackRoutes()).toEqual(['Layout', 'BankList']);
-    if (toast) expect(screen.getByRole('alert')).toHaveTextContent(toast);
-    else expect(screen.queryByRole('alert')).toBeNull();
+    // A list that never came also brings the offline banner, an alert of its own.
+    const toasts = screen
+      .queryAllByRole('alert')
+      .filter((alert) => alert.props.accessibilityLabel !== 'You are offline');
+    expect(toasts).toHaveLength(toast ? 1 : 0);
+    if (toast) expect(toasts[0]).toHaveTextContent(toast);
     expect(screen.queryByLabelText(NUMBER)).toBeNull();
     expect(service.callsTo(MODIFY)).toHaveLength(0);
   });

@@ -6,7 +6,7 @@ import { $hideLoading, $showLoading } from '@/overlays';
 import { AccountFields, CollectionForm } from '@/screens/collection/shared/CollectionForm';
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
-import { fetchRead, reads } from '@/screens/shared/serverState';
+import { fetchRead, reads, write } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
@@ -65,7 +65,7 @@ export default function BankEdit({ navigation, route }: StackScreenProps<'BankEd
       [form.account === '', 'Please enter Number'],
       [form.real_name === '', 'Please enter Name'],
     ],
-    send: () => api.collectionModify(form),
+    send: () => write(api.collectionModify, form),
     toastMsg: 'always',
     onSuccess: leaveAfterPause,
   });

@@ -6,7 +6,7 @@ import { AccountFields, CollectionForm } from '@/screens/collection/shared/Colle
 import { useLeaveAfterPause } from '@/screens/collection/shared/useLeaveAfterPause';
 import { COLLECTION_WAYS, toWay } from '@/screens/collection/shared/ways';
 import { useIdempotencyKey } from '@/screens/shared/idempotencyKey';
-import { fetchRead, reads } from '@/screens/shared/serverState';
+import { fetchRead, reads, write } from '@/screens/shared/serverState';
 import { useSubmit } from '@/screens/shared/useSubmit';
 
 import { NO_CHOICE, PickerField, type Choice } from './PickerField';
@@ -89,7 +89,7 @@ export default function BankInfo(_props: StackScreenProps<'BankInfo'>) {
         real_name: form.real_name,
         collection_id: '' as const,
       };
-      return sendOnce(body, (key) => api.createCollection(body, key));
+      return sendOnce(body, (key) => write(api.createCollection, body, key));
     },
     toastMsg: 'always',
     onSuccess: leaveAfterPause,

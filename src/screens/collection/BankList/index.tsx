@@ -8,7 +8,13 @@ import { colors, fontSize, radius, sizes, space } from '@/base/theme';
 import { FilledButton, StatusBars, styles, TryAgain, Text } from '@/components';
 import { $modal, Modals } from '@/overlays';
 import { COLLECTION_WAYS } from '@/screens/collection/shared/ways';
-import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
+import {
+  fetchRead,
+  reads,
+  useServerData,
+  useServerLoad,
+  write,
+} from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -88,7 +94,7 @@ export default function BankList({ navigation, route }: StackScreenProps<'BankLi
         content: 'Do you want to delete?',
         callback: async (answer) => {
           if (answer !== 'confirm') return;
-          const result = await api.delCollection({ collection_id: account.id });
+          const result = await write(api.delCollection, { collection_id: account.id });
           // A failed delete is silent: the card simply stays.
           if (result.ok) void reload();
         },

@@ -7,7 +7,7 @@ import type { StackScreenProps } from '@/base/routes';
 import { $hideLoading, $showLoading, $toast } from '@/overlays';
 import { isLostReply } from '@/screens/shared/idempotencyKey';
 import { pickPhotoForm } from '@/screens/shared/pickPhotos';
-import { fetchRead, reads } from '@/screens/shared/serverState';
+import { fetchRead, reads, write } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { useSubmitGuard } from '@/screens/shared/useSubmitGuard';
 import { getStoredRecord, removeStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
@@ -89,7 +89,7 @@ export function useApplication(
       await keepAttempt({ ...current, sending: true });
       // A form opened without a stored term sends its empty period, which the service refuses.
       const application = { ...judgedApplication, video_review_url: video } as LoanApplication;
-      const result = await api.apply(application, current.id);
+      const result = await write(api.apply, application, current.id);
       // No reply: the application may have arrived all the same.
       const arrived = isLostReply(result) && (await attemptArrived(current));
       if (!result.ok && !arrived) await keepAttempt(current);
@@ -258,7 +258,7 @@ export function useApplication(
     });
     if (!body) return;
     $showLoading();
-    const result = await api.upload(body);
+    const result = await write(api.upload, body);
     $hideLoading();
     if (toastIfFailed(result)) return;
     dispatch({ type: 'photosAdded', addresses: result.data });

@@ -17,6 +17,7 @@ import {
   type RecordedClip,
   type VideoCameraHandle,
 } from '@/platform/VideoCamera';
+import { write } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -93,7 +94,7 @@ export default function Cameras({ navigation, route }: StackScreenProps<'Camera'
     $showLoading();
     let result: Reply<string[]>;
     try {
-      result = await api.upload(await buildUploadForm([clip]));
+      result = await write(api.upload, await buildUploadForm([clip]));
     } catch (error) {
       // In a browser the clip is read back from memory before sending; that read can fail.
       log.error('reading the clip failed:', error);
