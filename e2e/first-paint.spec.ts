@@ -59,6 +59,23 @@ test('the page the host sends holds Login, which the script takes over without a
   expect(hydrationComplaints(errors)).toEqual([]);
 });
 
+test('keys pressed the moment Login shows are kept: the field keeps its focus and digits as the script takes over', async ({
+  page,
+}) => {
+  const { errors } = await watchFirstFrames(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText(LOGIN_TEXT)).toBeVisible();
+  // The quickest borrower: Tab into the mobile field and type before the script has run.
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('0912');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('appConfig'))).not.toBeNull();
+  const mobile = page.getByRole('textbox', { name: 'Mobile phone no.' });
+  await expect(mobile).toBeFocused();
+  await page.keyboard.type('3456789');
+  await expect(mobile).toHaveValue('09123456789');
+  expect(hydrationComplaints(errors)).toEqual([]);
+});
+
 const otherStarts = [
   {
     name: 'a stored login at the app’s address',
