@@ -92,14 +92,14 @@ export async function measure({ browser, app, anchor }) {
       median: m('app', 'textAt'),
       anchor: m('anchor', 'textAt'),
       unit: 'ms',
-      target: '≤ 1.25',
+      target: '≤ 0.6',
     },
     {
       figure: `total blocking time from navigation start, CPU ${CPU}x`,
       median: m('app', 'tbt'),
       anchor: m('anchor', 'tbt'),
       unit: 'ms',
-      target: '≤ 1.5',
+      target: '≤ 1.25',
     },
     {
       figure: 'JavaScript of the first screen, gzip',

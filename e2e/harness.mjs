@@ -160,33 +160,42 @@ export async function exportApp(
 ) {
   const bundlerTmp = mkdtempSync(path.join(path.dirname(outDir), 'tmp-'));
   const log = logFile ? openSync(logFile, 'a') : null;
+  const stdio = log !== null ? ['ignore', log, log] : quiet ? 'ignore' : 'inherit';
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_HOST: base,
+    // The stand-in lender's declaration for the Home footer, and its privacy policy page.
+    EXPO_PUBLIC_LENDER_NAME: process.env.EXPO_PUBLIC_LENDER_NAME ?? 'Lumora Lending Inc. (demo)',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL:
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${base}/pages/privacy.html`,
+    EXPO_PUBLIC_SEC_REGISTRATION_NO:
+      process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? 'CS000000000 (demo)',
+    EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO:
+      process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? 'CA-0000 (demo)',
+    // A bundler cache of our own: the shared one keeps the service address of an earlier
+    // build (it is inlined while transforming), and other builds may be writing to it.
+    TMPDIR: bundlerTmp,
+    ...extraEnv,
+  };
   const build = start(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir],
+    { stdio, env },
+  );
+  if ((await build.done) !== 0) return false;
+  if (platform !== 'web') return true;
+  // The first screen drawn into the page, as `npm run build:web` does.
+  const prerender = start(
+    process.execPath,
+    [path.join(root, 'scripts/prerender-web.mjs'), outDir],
     {
-      stdio: log !== null ? ['ignore', log, log] : quiet ? 'ignore' : 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_HOST: base,
-        // The stand-in lender's declaration for the Home footer, and its privacy policy page.
-        EXPO_PUBLIC_LENDER_NAME:
-          process.env.EXPO_PUBLIC_LENDER_NAME ?? 'Lumora Lending Inc. (demo)',
-        EXPO_PUBLIC_PRIVACY_POLICY_URL:
-          process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${base}/pages/privacy.html`,
-        EXPO_PUBLIC_SEC_REGISTRATION_NO:
-          process.env.EXPO_PUBLIC_SEC_REGISTRATION_NO ?? 'CS000000000 (demo)',
-        EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO:
-          process.env.EXPO_PUBLIC_AUTHORITY_CERTIFICATE_NO ?? 'CA-0000 (demo)',
-        // A bundler cache of our own: the shared one keeps the service address of an earlier
-        // build (it is inlined while transforming), and other builds may be writing to it.
-        TMPDIR: bundlerTmp,
-        ...extraEnv,
-      },
+      stdio,
+      env,
     },
   );
-  return (await build.done) === 0;
+  return (await prerender.done) === 0;
 }
 
 /** Builds the production web export for `base` into `outDir`; true when it built. */

@@ -136,7 +136,16 @@ async function main() {
   const devBuild = new URL(api).protocol === 'http:' && !loopback(local);
 
   console.log(`Building the web app for ${api}${devBuild ? ' (development build)' : ''} ...`);
-  const exported = await run(
+  const buildEnv = {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_HOST: api,
+    // The stand-in's own privacy policy page, unless the build names the lender's.
+    EXPO_PUBLIC_PRIVACY_POLICY_URL:
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${api}/pages/privacy.html`,
+    TMPDIR: bundlerTmp(api),
+  };
+  let exported = await run(
     process.execPath,
     [
       require.resolve('expo/bin/cli'),
@@ -147,17 +156,17 @@ async function main() {
       'dist',
       ...(devBuild ? ['--dev'] : []),
     ],
-    {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_HOST: api,
-      // The stand-in's own privacy policy page, unless the build names the lender's.
-      EXPO_PUBLIC_PRIVACY_POLICY_URL:
-        process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${api}/pages/privacy.html`,
-      TMPDIR: bundlerTmp(api),
-    },
+    buildEnv,
     { quiet: true },
   );
+  // The first screen drawn into the page, as `npm run build:web` does.
+  if (exported === 0 && !stopping) {
+    exported = await run(
+      process.execPath,
+      [path.join(root, 'scripts/prerender-web.mjs'), 'dist'],
+      buildEnv,
+    );
+  }
   if (exported !== 0 || stopping) {
     if (!stopping) console.error('The web build failed; see the messages above.');
     process.exit(stopping ? 130 : exported);
