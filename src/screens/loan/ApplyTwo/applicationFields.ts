@@ -46,9 +46,9 @@ interface Field<V, S, K extends keyof Application, R extends Read<V> | undefined
 }
 
 function field<V, S, K extends keyof Application, R extends Read<V> | undefined = undefined>(
-  spec: Omit<Field<V, S, K, R>, 'keep'> & { keep?: R },
+  row: Omit<Field<V, S, K, R>, 'keep'> & { keep?: R },
 ) {
-  return spec as Field<V, S, K, R>;
+  return row as Field<V, S, K, R>;
 }
 
 const nonEmpty = <T>(list: T[] | undefined) => (list && list.length > 0 ? list : undefined);
@@ -149,11 +149,11 @@ type Made = { [F in FieldName as Fields[F]['sentAs']]: ReturnType<Fields[F]['sen
 type AnyField = Field<unknown, unknown, keyof Application, Read<unknown> | undefined>;
 
 const NAMES = Object.keys(FIELDS) as FieldName[];
-const spec = (name: FieldName) => FIELDS[name] as unknown as AnyField;
+const rowOf = (name: FieldName) => FIELDS[name] as unknown as AnyField;
 
 /** An empty form: three empty guarantor rows, nothing else. */
 export function emptyFields(): FieldValues {
-  return Object.fromEntries(NAMES.map((name) => [name, spec(name).empty()])) as FieldValues;
+  return Object.fromEntries(NAMES.map((name) => [name, rowOf(name).empty()])) as FieldValues;
 }
 
 /**
@@ -163,7 +163,7 @@ export function emptyFields(): FieldValues {
 export function profileFields(profile: UserProfile): Partial<FieldValues> {
   const filled: Record<string, unknown> = {};
   for (const name of NAMES) {
-    const value = spec(name).fromProfile?.(profile);
+    const value = rowOf(name).fromProfile?.(profile);
     if (value !== undefined) filled[name] = value;
   }
   return filled as Partial<FieldValues>;
@@ -174,7 +174,7 @@ export function readKeptEdits(stored: Record<string, unknown> | null): KeptEdits
   const kept: Record<string, unknown> = {};
   if (!stored) return kept;
   for (const name of NAMES) {
-    const value = spec(name).keep?.(stored[name]);
+    const value = rowOf(name).keep?.(stored[name]);
     if (value !== undefined) kept[name] = value;
   }
   return kept as KeptEdits;
@@ -183,7 +183,7 @@ export function readKeptEdits(stored: Record<string, unknown> | null): KeptEdits
 /** The application the form makes, its fields in the order they are stored and sent. */
 export function toApplication(values: FieldValues): Application {
   const made: Record<string, unknown> = {};
-  for (const name of NAMES) made[spec(name).sentAs] = spec(name).send(values[name]);
+  for (const name of NAMES) made[rowOf(name).sentAs] = rowOf(name).send(values[name]);
   // The table makes every field of the application, each of its type.
   return made as Made;
 }
@@ -191,7 +191,7 @@ export function toApplication(values: FieldValues): Application {
 /** The message of the first check the application fails, or null when it passes them all. */
 export function applicationFailure(application: Application): string | null {
   for (const name of NAMES) {
-    const { sentAs, check } = spec(name);
+    const { sentAs, check } = rowOf(name);
     const failure = check?.(application[sentAs]);
     if (failure) return failure;
   }
