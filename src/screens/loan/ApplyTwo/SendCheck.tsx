@@ -12,6 +12,7 @@ import { colors, fontSize, space } from '@/base/theme';
 import { Text } from '@/components';
 import { Dialog, DialogAnswers, dialogStyles } from '@/platform/Dialog';
 import { useScreenSize } from '@/platform/PhoneColumn';
+import { maskAccount } from '@/screens/shared/maskAccount';
 import { getStoredRecord, StorageKeys } from '@/store/LocalStore';
 
 import type { Application } from './applicationFields';
@@ -26,12 +27,12 @@ function totalToRepay(amount: string, applyData: Record<string, unknown> | null)
   return money && interest ? centsText(toCents(money) + toCents(interest)) : null;
 }
 
-/** A payout account as its type's name and the last four digits of its number. */
+/** A payout account as its type's name and its number masked as everywhere it is only read. */
 export function payoutAccountText(account: PayoutAccount): string {
   if (account.id === '') return 'No payout account chosen';
-  const lastFour = account.account.replace(/\D/g, '').slice(-4);
-  return lastFour
-    ? `${account.collection_category_name} •••• ${lastFour}`
+  const masked = maskAccount(account.account);
+  return masked
+    ? `${account.collection_category_name} ${masked}`
     : account.collection_category_name;
 }
 

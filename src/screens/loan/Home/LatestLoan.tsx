@@ -3,9 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { LoanRecord } from '@/api';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
-import { colors, fontSize, radius, space } from '@/base/theme';
+import { space } from '@/base/theme';
 import { styles, Text } from '@/components';
 import { FAILED, stageText } from '@/screens/shared/loanStage';
+
+import { homeCard } from './homeCard';
 
 /** A creation time ("2025-12-16 10:00:00") as a number that sorts as the times do; null when unreadable. */
 function createdNumber(text: string): number | null {
@@ -48,7 +50,7 @@ export function LatestLoan({
   loan: LoanRecord | null | undefined;
   onPress: (loan: LoanRecord) => void;
 }) {
-  if (loan === undefined) return <View aria-hidden style={local.card} />;
+  if (loan === undefined) return <View aria-hidden style={[homeCard.card, local.card]} />;
   if (loan === null) return null;
   return (
     <Pressable
@@ -57,41 +59,26 @@ export function LatestLoan({
         loan.status === FAILED ? 'Shows why the loan failed' : "Opens the loan's details"
       }
       onPress={() => onPress(loan)}
-      style={({ pressed }) => [styles.flexAcenter, local.card, pressed && local.pressed]}
+      style={({ pressed }) => [
+        styles.flexAcenter,
+        homeCard.card,
+        local.card,
+        pressed && homeCard.pressed,
+      ]}
     >
       <View style={styles.flexSub}>
         <Text preset="label" style={styles.mainColor}>
           Latest loan
         </Text>
-        <Text style={local.stage}>{stageText(loan.status)}</Text>
+        <Text style={[homeCard.note, local.stage]}>{stageText(loan.status)}</Text>
       </View>
-      <Text style={local.amount}>{moneyText(loan.loan_money)}</Text>
-      <Image aria-hidden source={pictures.right} style={local.arrow} />
+      <Text style={[homeCard.amountSide, homeCard.amount]}>{moneyText(loan.loan_money)}</Text>
+      <Image aria-hidden source={pictures.right} style={homeCard.arrow} />
     </Pressable>
   );
 }
 
 const local = StyleSheet.create({
-  card: {
-    marginTop: space.md,
-    minHeight: 64,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    borderRadius: radius.card,
-    backgroundColor: colors.background,
-  },
-  stage: { fontSize: fontSize.caption, color: colors.greyText, marginTop: space.xs, minHeight: 16 },
-  // Half the row at most, wrapping there: the label keeps its room.
-  amount: {
-    flexShrink: 1,
-    minWidth: 0,
-    maxWidth: '50%',
-    marginLeft: space.md,
-    fontSize: fontSize.figure,
-    fontWeight: '700',
-    color: colors.accent,
-    textAlign: 'right',
-  },
-  arrow: { width: 16, height: 16, marginLeft: space.sm },
-  pressed: { opacity: 0.7 },
+  card: { marginTop: space.md },
+  stage: { minHeight: 16 },
 });

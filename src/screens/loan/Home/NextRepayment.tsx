@@ -3,9 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RepaymentEntry } from '@/api';
 import { moneyText } from '@/base/money';
 import { pictures } from '@/base/pictures';
-import { colors, fontSize, radius, space } from '@/base/theme';
+import { colors, fontSize, space } from '@/base/theme';
 import { styles, Text } from '@/components';
 import { isUnpaid, readDueDay } from '@/screens/shared/instalments';
+
+import { homeCard } from './homeCard';
 
 /** A due date as a number that sorts as the dates do; null for a text that is no such date. */
 function dayNumber(date: string): number | null {
@@ -46,18 +48,18 @@ export function NextRepayment({
   entries: readonly RepaymentEntry[] | null;
   onPress: () => void;
 }) {
-  if (entries === null) return <View aria-hidden style={local.card} />;
+  if (entries === null) return <View aria-hidden style={[homeCard.card, local.card]} />;
   const next = nextRepayment(entries);
   const days = next?.overdue_day ?? 0;
   const late = days > 0 ? `${days} ${days === 1 ? 'day' : 'days'} late` : '';
   if (!next) {
     return (
-      <View accessible style={[styles.flexAcenter, local.card]}>
+      <View accessible style={[styles.flexAcenter, homeCard.card, local.card]}>
         <View style={styles.flexSub}>
           <Text preset="label" style={styles.mainColor}>
             Next repayment
           </Text>
-          <Text style={local.date}>Nothing due</Text>
+          <Text style={homeCard.note}>Nothing due</Text>
         </View>
       </View>
     );
@@ -67,34 +69,31 @@ export function NextRepayment({
       accessibilityRole="button"
       accessibilityHint="Opens the Repayment tab"
       onPress={onPress}
-      style={({ pressed }) => [styles.flexAcenter, local.card, pressed && local.pressed]}
+      style={({ pressed }) => [
+        styles.flexAcenter,
+        homeCard.card,
+        local.card,
+        pressed && homeCard.pressed,
+      ]}
     >
       <View style={styles.flexSub}>
         <Text preset="label" style={styles.mainColor}>
           Next repayment
         </Text>
-        <Text style={local.date}>{next.repayment_dat}</Text>
+        <Text style={homeCard.note}>{next.repayment_dat}</Text>
       </View>
       {/* The days late under the amount, as a card's state: the row keeps its height. */}
-      <View style={local.right}>
-        <Text style={local.amount}>{moneyText(next.repayment_money)}</Text>
+      <View style={homeCard.amountSide}>
+        <Text style={homeCard.amount}>{moneyText(next.repayment_money)}</Text>
         {late ? <Text style={local.late}>{late}</Text> : null}
       </View>
-      <Image aria-hidden source={pictures.right} style={local.arrow} />
+      <Image aria-hidden source={pictures.right} style={homeCard.arrow} />
     </Pressable>
   );
 }
 
 const local = StyleSheet.create({
-  card: {
-    marginTop: space.lg,
-    minHeight: 64,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    borderRadius: radius.card,
-    backgroundColor: colors.background,
-  },
-  date: { fontSize: fontSize.caption, color: colors.greyText, marginTop: space.xs },
+  card: { marginTop: space.lg },
   late: {
     fontSize: fontSize.caption,
     fontWeight: '600',
@@ -102,14 +101,4 @@ const local = StyleSheet.create({
     marginTop: space._2xs,
     textAlign: 'right',
   },
-  // Half the row at most, wrapping there: the label keeps its room.
-  right: { flexShrink: 1, minWidth: 0, maxWidth: '50%', marginLeft: space.md },
-  amount: {
-    fontSize: fontSize.figure,
-    fontWeight: '700',
-    color: colors.accent,
-    textAlign: 'right',
-  },
-  arrow: { width: 16, height: 16, marginLeft: space.sm },
-  pressed: { opacity: 0.7 },
 });
