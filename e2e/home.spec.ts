@@ -148,16 +148,20 @@ test(
     const seen = await page.evaluate(async () => {
       const strip = Array.from(document.querySelectorAll<HTMLElement>('div')).find((node) => {
         const style = getComputedStyle(node);
+        const pages = node.firstElementChild as HTMLElement | null;
         return (
           node.offsetParent !== null &&
           (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
-          node.scrollWidth > node.clientWidth * 4.5
+          (pages?.offsetWidth ?? 0) > node.clientWidth * 4.5
         );
       });
+      const pages = strip?.firstElementChild as HTMLElement | undefined;
       const dot = Array.from(
         document.querySelectorAll<HTMLElement>('[data-testid="active-indicator"]'),
       ).find((node) => node.offsetParent !== null);
-      if (!strip || !dot) return null;
+      const firstDot = dot?.parentElement?.firstElementChild;
+      if (!strip || !pages || !dot || !firstDot) return null;
+      const left = (node: Element) => node.getBoundingClientRect().left;
       const shifts: number[] = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -167,13 +171,16 @@ test(
           if (!entry.hadRecentInput) shifts.push(entry.value);
         }
       }).observe({ type: 'layout-shift', buffered: true });
-      const samples: { page: number; dot: string }[] = [];
+      // The page in view and the active dot's distance from the first dot, as drawn (scrolled,
+      // moved or in the middle of an animation).
+      const samples: { page: number; dot: number }[] = [];
       const end = Date.now() + 13_500;
       while (Date.now() < end) {
-        samples.push({ page: strip.scrollLeft / strip.clientWidth, dot: dot.style.transform });
+        const page = (left(strip) - left(pages)) / strip.clientWidth;
+        samples.push({ page, dot: Math.round(left(dot) - left(firstDot)) });
         await new Promise((resolve) => setTimeout(resolve, 40));
       }
-      return { samples, shifts, pageCount: Math.round(strip.scrollWidth / strip.clientWidth) };
+      return { samples, shifts, pageCount: Math.round(pages.offsetWidth / strip.clientWidth) };
     });
 
     expect(seen).not.toBeNull();
@@ -196,7 +203,7 @@ test(
 
     // The active dot marks the page's item: the third at page 3, the first again after the wrap.
     const dotAt = (page: number) => samples.find((s) => Math.abs(s.page - page) < 0.01)?.dot;
-    expect(dotAt(3)).toBe('translate(32px, 0px)');
-    expect(samples[backAt].dot).toBe('translate(0px, 0px)');
+    expect(dotAt(3)).toBe(32);
+    expect(samples[backAt].dot).toBe(0);
   },
 );

@@ -137,6 +137,7 @@ function createCarousel(first: BetterBannerProps) {
         // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
         tabIndex={copy ? -1 : 0}
         onPress={() => latest.onPress?.(item)}
+        onFocus={motion.endSlide} // scrolled into view from where the pages are shown
         style={pictures ? size : { width }}
       >
         {items[item]}
