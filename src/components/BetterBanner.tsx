@@ -137,7 +137,7 @@ function createCarousel(first: BetterBannerProps) {
         // react-native-web's Pressable writes its own tabIndex whatever `focusable` says.
         tabIndex={copy ? -1 : 0}
         onPress={() => latest.onPress?.(item)}
-        onFocus={motion.endSlide} // scrolled into view from where the pages are shown
+        onFocus={() => motion.endSlide(page * width)} // a focused page is shown
         style={pictures ? size : { width }}
       >
         {items[item]}

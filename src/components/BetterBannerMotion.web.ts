@@ -18,10 +18,14 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
   let shift = 0; // how far the pages are moved past the strip's offset
   let held: Animation[] = [];
   const release = () => void (held.forEach((animation) => animation.cancel()), (held = []));
-  const hold = (node: HTMLElement, keyframes: Keyframe[]) =>
-    held.push(node.animate(keyframes, { duration: HOLD }));
-  // The titles' and the dot's transforms with the strip at x.
-  const transforms = (x: number) => {
+  // From `was` to the node's transform, on `easing`, there `ms` in, and held there.
+  const hold = (node: HTMLElement, was: string, easing: string, ms: number) => {
+    const { transform } = node.style;
+    const keyframes = [{ transform: was, easing }, { transform, offset: ms / HOLD }, { transform }];
+    if (was !== transform) held.push(node.animate(keyframes, HOLD));
+  };
+  // The titles and the dot with the strip at x, on their drawn elements (no redraw).
+  const followers = (x: number) => {
     const page = fingerLeads ? x / width : Math.round(x / width);
     const at = Math.min(Math.max(page - first, 0), count - 1) * step;
     return [
@@ -29,67 +33,47 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
       [count > 1 ? dot : null, `translate(${at}px, 0px)`],
     ] as const;
   };
-  // On the drawn elements, so that following the strip never redraws the carousel; with `from`,
-  // the old place is held until `ms` in.
-  const place = (x: number, from?: number, ms = 0) => {
-    const before = from === undefined ? [] : transforms(from);
-    transforms(x).forEach(([node, transform], i) => {
-      if (!node) return;
-      node.style.transform = transform;
-      const was = before[i]?.[1];
-      if (was && was !== transform)
-        hold(node, [
-          { transform: was, easing: 'steps(1, end)' },
-          { transform, offset: ms / HOLD },
-          { transform },
-        ]);
-    });
-  };
+  const place = (x: number) =>
+    followers(x).forEach(([node, transform]) => node && (node.style.transform = transform));
   const move = (x: number, animated: boolean) => {
     const node = element(strip());
     const pages = element(node?.firstElementChild);
     if (!node || !pages) return;
     release();
     const from = node.scrollLeft + shift;
-    const [was, to] = [`translateX(${-shift}px)`, `translateX(${node.scrollLeft - x}px)`];
+    const was = [`translateX(${-shift}px)`, ...followers(from).map(([, transform]) => transform)];
+    shift = x - node.scrollLeft;
     // Snapping would pull the strip onto a moved page; the pages get a layer of their own.
     node.style.scrollSnapType = 'none';
     pages.style.willChange = 'transform';
-    pages.style.transform = to;
-    shift = x - node.scrollLeft;
+    pages.style.transform = `translateX(${-shift}px)`;
+    place(x);
     const ms = animated ? motionMs(x - from) : 0;
-    if (ms > 0)
-      hold(pages, [
-        { transform: was, easing: EASING },
-        { transform: to, offset: ms / HOLD },
-        { transform: to },
-      ]);
-    place(x, ms > 0 ? from : undefined, ms * HALFWAY);
+    if (ms === 0) return;
+    hold(pages, was[0], EASING, ms);
+    followers(x).forEach(([follower], i) => {
+      if (follower) hold(follower, was[i + 1], 'steps(1, end)', ms * HALFWAY);
+    });
   };
   return {
     onScroll: (event) => {
       release();
-      const x = event.nativeEvent.contentOffset.x + shift;
-      place(x);
-      const { nativeEvent } = event;
-      listener(
-        shift ? { ...event, nativeEvent: { ...nativeEvent, contentOffset: { x, y: 0 } } } : event,
-      );
+      event.nativeEvent.contentOffset.x += shift; // where the borrower sees the strip
+      place(event.nativeEvent.contentOffset.x);
+      listener(event);
     },
     slideTo: (x) => move(x, true),
     jumpTo: (x) => move(x, false),
-    // The pages where they are (a slide at its end) become the strip's offset, so that a finger
-    // or the browser's scroll to a focused page moves the strip from what the borrower sees.
-    endSlide: () => {
+    // The pages where they are (a slide at its end), or page x, become the strip's offset, so that
+    // a finger moves the strip from what the borrower sees, and a focused page is in view.
+    endSlide: (x) => {
       release();
       const node = element(strip());
       const pages = element(node?.firstElementChild);
-      if (!node || !pages || shift === 0) return;
-      const x = node.scrollLeft + shift;
-      shift = 0;
-      pages.style.transform = '';
-      node.style.scrollSnapType = '';
-      node.scrollLeft = x;
+      if (!node || !pages) return;
+      const shown = node.scrollLeft + shift;
+      [shift, pages.style.transform, node.style.scrollSnapType] = [0, '', ''];
+      node.scrollLeft = x ?? shown;
     },
     followFinger: (finger) => void (fingerLeads = finger),
     dot: { ref: (view) => void (dot = element(view)) },
