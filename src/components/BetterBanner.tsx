@@ -37,9 +37,8 @@ export interface BetterBannerProps {
 }
 
 const WHITE = '#fff';
-// The next advance's page counter moves on 500 ms after the advance began; after a drag on Android
-// the strip snaps to the nearest page if it has not moved for 100 ms; in a browser a scroll has
-// come to rest when no scroll event followed for 150 ms.
+// The page counter moves on 500 ms after an advance began; after a drag, Android's strip snaps to
+// the nearest page if still for 100 ms; a browser's scroll is at rest 150 ms after its last event.
 const [ADVANCE_SETTLE_MS, SNAP_CHECK_MS, WEB_REST_MS] = [500, 100, 150];
 const POSITION_WARNING =
   "indicatorGroupPosition value error, the value must one of 'left', 'right' or 'center'";
@@ -162,8 +161,7 @@ function createCarousel(first: BetterBannerProps) {
   };
 }
 
-/** A self-advancing carousel of full-width pages on a paged scroll view, with page dots and
- * optional titles along its bottom edge; the pages are the ones it was first given. */
+/** A self-advancing paged strip of full-width pages with dots and optional titles at its foot. */
 export function BetterBanner(props: BetterBannerProps) {
   const [carousel] = useState(() => createCarousel(props));
   useLayoutEffect(() => carousel.start(), [carousel]);
@@ -180,7 +178,6 @@ export function BetterBanner(props: BetterBannerProps) {
         <Text style={local.emptyText}>bannerComponents or bannerImages</Text>
       </View>
     );
-  // The given dot style without its margins and paddings.
   const given = Object.entries(StyleSheet.flatten(props.indicatorStyle) ?? {});
   const dotStyle = [
     Object.fromEntries(given.filter(([key]) => !/^(margin|padding)/.test(key))),
