@@ -132,6 +132,77 @@ test('nothing on Home moves when the profile arrives after the first draw', asyn
   expect(shifts).toEqual([]);
 });
 
+/** The testimonials as drawn: the page in view (scrolled or moved by the pages' own animation),
+ * the active dot's distance from the first dot, the focused card's distance from the view (in
+ * pages; null when no card is focused) and the middle of the strip. */
+const testimonials = (page: Page) =>
+  page.evaluate(() => {
+    const strip = Array.from(document.querySelectorAll<HTMLElement>('div')).find((node) => {
+      const style = getComputedStyle(node);
+      const pages = node.firstElementChild as HTMLElement | null;
+      return (
+        node.offsetParent !== null &&
+        (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+        (pages?.offsetWidth ?? 0) > node.clientWidth * 4.5
+      );
+    })!;
+    const dot = strip.parentElement!.querySelector('[data-testid="active-indicator"]')!;
+    const left = (node: Element) => node.getBoundingClientRect().left;
+    const box = strip.getBoundingClientRect();
+    const focused = strip.contains(document.activeElement) ? document.activeElement! : null;
+    return {
+      page: Math.round(((box.left - left(strip.firstElementChild!)) / box.width) * 100) / 100,
+      dot: Math.round(left(dot) - left(dot.parentElement!.firstElementChild!)),
+      focused: focused && Math.round(((left(focused) - box.left) / box.width) * 100) / 100,
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+    };
+  });
+
+test('a card tabbed to is in view, and a finger moves the testimonials from the card shown', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await logIn(page);
+  await expect(text(page, '50000.75')).toBeVisible();
+  const seen = () => testimonials(page);
+
+  // On the third card, the first one lies two pages back; the page's clock stops the advancing.
+  await expect.poll(async () => (await seen()).page, { timeout: 15_000 }).toBe(3);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  for (let i = 0; i < 40 && (await seen()).focused === null; i++) await page.keyboard.press('Tab');
+  await expect.poll(async () => (await seen()).focused).toBe(0);
+  await expect.poll(async () => (await seen()).dot).toBe(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (dx: number) => {
+    const { x, y } = await seen();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      const at = { x: x + (dx * i) / 8, y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // The advancing goes on from the first card; a finger lands while the pages slide to the second,
+  // which takes them where they were going.
+  await page.clock.resume();
+  const moving = async () => {
+    const { page: at } = await seen();
+    return Math.abs(at - Math.round(at)) > 0.02;
+  };
+  await expect.poll(moving, { intervals: [10], timeout: 10_000 }).toBe(true);
+  await swipe(-200);
+  // From the second card (where the slide was going) to the third.
+  await expect.poll(async () => (await seen()).page).toBe(3);
+  await expect.poll(async () => (await seen()).dot).toBe(32);
+  // At rest, a swipe back (the next advance is a full interval away).
+  await swipe(200);
+  await expect.poll(async () => (await seen()).page).toBe(2);
+  await expect.poll(async () => (await seen()).dot).toBe(16);
+});
+
 // The carousel advances on its own clock and this test watches it in real time, so it runs
 // alone, after the parallel tests (the "real-time" project): on a busy machine a late frame
 // would move its rests, not the app.

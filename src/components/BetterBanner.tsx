@@ -44,8 +44,7 @@ const POSITION_WARNING =
   "indicatorGroupPosition value error, the value must one of 'left', 'right' or 'center'";
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-/** The pages, built once (with wrap-around, a copy at each end), and what the carousel does over
- * time. The dot and the titles follow the strip (`BetterBannerMotion`) without a redraw. */
+/** The pages, built once (with wrap-around, a copy at each end), and the carousel over time. */
 function createCarousel(first: BetterBannerProps) {
   let latest = first; // for the handlers, which outlive a draw
   const width = screenSize().width;

@@ -45,24 +45,25 @@ export const createStripMotion: typeof onPhones = (strip, placement, listener) =
     set(pages, `translateX(${-shift}px)`, was, ms, EASING);
     place(x, from, ms * HALFWAY);
   };
+  // What is shown (or page x) becomes the strip's offset: a finger holds it there, focus shows x.
+  const endSlide = (x?: number) => {
+    const node = element(strip());
+    const pages = element(node?.firstElementChild);
+    if (!node || !pages) return;
+    const shown = node.scrollLeft + shift;
+    set(pages, '');
+    [shift, node.style.scrollSnapType] = [0, ''];
+    node.scrollLeft = x ?? shown;
+  };
   return {
     onScroll: (event) => {
-      event.nativeEvent.contentOffset.x += shift; // where the borrower sees the strip
+      if (shift !== 0) return endSlide(); // a scroll of the borrower's: heard again once folded
       place(event.nativeEvent.contentOffset.x);
       listener(event);
     },
     slideTo: (x) => move(x, true),
     jumpTo: (x) => move(x, false),
-    // What is shown (or page x) becomes the strip's offset: a finger holds it there, focus shows x.
-    endSlide: (x) => {
-      const node = element(strip());
-      const pages = element(node?.firstElementChild);
-      if (!node || !pages) return;
-      const shown = node.scrollLeft + shift;
-      set(pages, '');
-      [shift, node.style.scrollSnapType] = [0, ''];
-      node.scrollLeft = x ?? shown;
-    },
+    endSlide,
     followFinger: (finger) => void (fingerLeads = finger),
     dot: { ref: (view) => void (dot = element(view)) },
     titles: { ref: (view) => void (titles = element(view)) }, // placed by the first jump
