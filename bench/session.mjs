@@ -182,6 +182,6 @@ export async function measure({ browser, app }) {
     row('heap', 'JavaScript heap used', 'KB'),
     row('nodes', 'DOM nodes', ''),
     row('listeners', 'event listeners', ''),
-    row('app', "the app's retained size (heap snapshot)", 'KB', APP_TARGET),
+    row('app', "app's retained size", 'KB', APP_TARGET),
   ];
 }
