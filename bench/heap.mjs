@@ -58,7 +58,6 @@ export function parseSnapshot(text) {
 // and any other JavaScript world (the harness's own), which is not the page's.
 const INSPECTOR =
   /^(blink::)?(DevToolsSession|DevToolsAgent|WebDevToolsAgentImpl|Inspector\w*|NetworkResourcesData\w*|InjectedScript|UtilityScript)\b/;
-const TIMELINE = /^(Performance)$/;
 const CONTEXT = /^system \/ NativeContext\b/;
 
 /** The page's own world: the native context whose global object holds Metro's `__r`. */
@@ -91,7 +90,7 @@ export function appRetained(graph) {
     graph.type(i) === 'code' ||
     (i !== start && CONTEXT.test(graph.name(i))) ||
     INSPECTOR.test(graph.name(i)) ||
-    (graph.type(i) === 'native' && TIMELINE.test(graph.name(i)));
+    (graph.type(i) === 'native' && graph.name(i) === 'Performance');
   const stack = [start];
   reached[start] = 1;
   let size = 0;
