@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -223,7 +223,9 @@ export default function App() {
     <PhoneColumn style={local.column}>
       <ErrorBoundary>
         <QueryClientProvider client={queryClient}>
-          <Root />
+          <Suspense fallback={null}>
+            <Root />
+          </Suspense>
         </QueryClientProvider>
       </ErrorBoundary>
     </PhoneColumn>
