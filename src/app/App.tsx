@@ -101,7 +101,10 @@ async function readStartRoute(): Promise<StartRoute> {
 /**
  * The start's read, begun when the script runs rather than after the first draw: it is
  * settled by the time React first renders, so that first render already draws the stack
- * in place of an empty page and a second pass. Taken once; a later mount reads again.
+ * in place of an empty page and a second pass. Taken by the first mount that commits; a later
+ * mount reads again. A render React drops and starts over (a key pressed on the drawn screen
+ * while the script takes it over) must find it still there, or it would draw an empty page
+ * where the drawn screen is.
  */
 type EarlyRead = { read: Promise<StartRoute>; route: StartRoute | null };
 let early: EarlyRead | null = null;
@@ -112,12 +115,6 @@ export function readStartRouteEarly(): Promise<void> {
   return started.read.then((route) => {
     started.route = route;
   });
-}
-
-function takeEarlyRead(): EarlyRead | null {
-  const taken = early;
-  early = null;
-  return taken;
 }
 
 /**
@@ -149,7 +146,7 @@ function Banner() {
 }
 
 function Root() {
-  const [earlyRead] = useState(takeEarlyRead);
+  const [earlyRead] = useState(() => early);
   const [startRoute, setStartRoute] = useState<StartRoute | null>(earlyRead?.route ?? null);
 
   useEffect(followOtherTabs, []);
@@ -164,6 +161,7 @@ function Root() {
   useEffect(() => afterFirstFrame(() => void loadAppConfig()), []);
 
   useEffect(() => {
+    if (early === earlyRead) early = null;
     void coverInAppSwitcher();
     let live = true;
     void (earlyRead?.read ?? readStartRoute()).then((route) => {
