@@ -214,7 +214,10 @@ function Root() {
 
 /**
  * The app, under a guard that turns a crash into a way out, in a phone's column on a wide
- * browser window.
+ * browser window. Where the page holds the first screen drawn at build time, what is inside the
+ * Suspense boundary takes that markup over in short slices after the shell, so that the start
+ * blocks the browser for no long stretch; a key or a tap on it takes it over at once. Nothing
+ * inside suspends: a screen still loading has a boundary of its own.
  */
 export default function App() {
   return (
