@@ -1,9 +1,16 @@
 import { useRef } from 'react';
 
-import { api, type Reply } from '@/api';
+import { api, type FailureKind, type Reply } from '@/api';
 
-/** The client's own reply for a request whose answer never came (Network error). */
-export const isLostReply = (reply: Reply<unknown>) => !reply.ok && reply.code === 400;
+/**
+ * Failures after which the service may have acted without our hearing it: no reply in time,
+ * the connection gone, or a reply too garbled to read. The service's own refusal is an answer,
+ * even when its code is the 400 the client uses for "Network error".
+ */
+const LOST: readonly FailureKind[] = ['timeout', 'offline', 'unreadable'];
+
+/** A request whose answer never came, or came unreadable. */
+export const isLostReply = (reply: Reply<unknown>) => !reply.ok && LOST.includes(reply.kind);
 
 /**
  * The idempotency key of a form that creates something. The same body sent again after a

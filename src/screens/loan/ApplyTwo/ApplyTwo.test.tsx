@@ -27,6 +27,8 @@ const TYPES = '/api/loan/supportingMaterialTypeList';
 const UPLOAD = '/api/common/upload';
 const APPLY = '/api/loan/applyForLoan';
 const LIST = '/api/collection/List';
+// A reply that never came: the connection dropped once the request had gone.
+const LOST = new TypeError('Failed to fetch');
 
 const ID_TYPES = [
   { id: 1, name: 'National ID' },
@@ -641,7 +643,7 @@ describe('ApplyTwo, the road to a sent application', () => {
       false,
     ],
   ])('a send whose reply was lost keeps its attempt and its video: %s', async (_c, next, same) => {
-    const service = await openForm({ replies: { [APPLY]: fail(400, 'Network error') } });
+    const service = await openForm({ replies: { [APPLY]: LOST } });
     type('Address', '7 Rizal Avenue');
     await submit();
     await storeVideo('https://cdn.test/video-1.mov');
@@ -670,7 +672,7 @@ describe('ApplyTwo, the road to a sent application', () => {
 
   test('a lost reply whose loan is on the list counts as sent: one loan, and the borrower is home', async () => {
     const service = await openForm({
-      replies: { [APPLY]: fail(400, 'Network error'), [LOANS]: loanPage([7, '5000.00']) },
+      replies: { [APPLY]: LOST, [LOANS]: loanPage([7, '5000.00']) },
     });
     // Home, beneath the form, has asked for the list once already.
     const before = service.callsTo(LOANS).length;
@@ -689,7 +691,7 @@ describe('ApplyTwo, the road to a sent application', () => {
 
   test('a lost reply with no new loan of its amount on the list offers "submit" again', async () => {
     const service = await openForm({
-      replies: { [APPLY]: fail(400, 'Network error'), [LOANS]: loanPage([7, '5000.00']) },
+      replies: { [APPLY]: LOST, [LOANS]: loanPage([7, '5000.00']) },
     });
     await submit();
     service.reply(LOANS, loanPage([8, '3000.00'], [7, '5000.00']));
@@ -699,20 +701,27 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(screen.getByText('Network error')).toBeOnTheScreen();
   });
 
-  test('a refused send ends its attempt: the next "submit" has a new key and the same video', async () => {
-    const service = await openForm({ replies: { [APPLY]: fail(500, 'Sending failed') } });
-    await submit();
-    await storeVideo('https://cdn.test/video-1.mov');
-    await goBack();
-    await advance(500);
-    service.reply(APPLY, ok({ id: 99 }));
-    await submit();
-    const sent = service.callsTo(APPLY);
-    expect(sent).toHaveLength(2);
-    expect(sent[1].headers['Idempotency-Key']).not.toBe(sent[0].headers['Idempotency-Key']);
-    expect(sent[1].body).toMatchObject({ video_review_url: 'https://cdn.test/video-1.mov' });
-    expect(stackRoutes()).toEqual(['Layout']);
-  });
+  test.each([
+    ['a refusal', fail(500, 'Sending failed')],
+    // The service's own 400 is an answer, not a lost reply, though the client uses that code too.
+    ['a refusal with code 400', fail(400, 'Photo unreadable')],
+  ])(
+    '%s ends its attempt: the next "submit" has a new key and the same video',
+    async (_c, reply) => {
+      const service = await openForm({ replies: { [APPLY]: reply } });
+      await submit();
+      await storeVideo('https://cdn.test/video-1.mov');
+      await goBack();
+      await advance(500);
+      service.reply(APPLY, ok({ id: 99 }));
+      await submit();
+      const sent = service.callsTo(APPLY);
+      expect(sent).toHaveLength(2);
+      expect(sent[1].headers['Idempotency-Key']).not.toBe(sent[0].headers['Idempotency-Key']);
+      expect(sent[1].body).toMatchObject({ video_review_url: 'https://cdn.test/video-1.mov' });
+      expect(stackRoutes()).toEqual(['Layout']);
+    },
+  );
 
   test('the loading layer covers the whole send, past the half second of the focus step', async () => {
     let answer: (reply: FakeReply) => void = () => {};
