@@ -9,8 +9,7 @@ import { appName } from './src/app/appName';
 // Expo's native shell and the web entry start the component registered as "main";
 // a bare native shell starts it under the app's own name.
 void readStartRouteEarly();
-// Not in a transition: a hydration of the drawn Login at transition priority gives way to a key
-// pressed on it (a Tab into the mobile field), fails to match and draws the screen again, and
-// the focus and the digits typed go with the old markup.
+// The drawn Login is hydrated at once only as far as the app's shell; the rest comes in short
+// slices from the Suspense boundary in App, and sooner where a key or a tap lands.
 registerRootComponent(App);
 AppRegistry.registerComponent(appName.name, () => App);

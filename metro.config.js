@@ -28,4 +28,15 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = require('crypto').createHash('sha256').update(publicSettings).digest('hex');
 
+// In a browser a module's body runs on its first use rather than all at once as the bundle is
+// evaluated, so that what the first screen does not reach costs its start nothing, and what it
+// does reach runs while the drawn screen is taken over, in React's short slices. Phones keep
+// Expo's own setting: their engine loads bytecode, and their start is not measured here.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const settings = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return settings;
+  return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
+};
+
 module.exports = config;

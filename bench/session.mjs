@@ -3,20 +3,27 @@
 // schedule and back, the application form and back, the payout accounts and back), tapping as
 // on a phone and waiting each time for the screen's own text. After round 5 and after round 50
 // the garbage is collected (twice) and the page's JavaScript heap, its DOM nodes and its event
-// listeners are read; round 50 is set against round 5, and none should have grown. The CPU is
-// not slowed down here. A run takes about two minutes, so BENCH_RUNS is 2 unless set higher.
+// listeners are read, and a heap snapshot gives the app's retained size (bench/heap.mjs);
+// round 50 is set against round 5, and none should have grown. The CPU is not slowed down
+// here. A run takes about three minutes, so BENCH_RUNS is 2 unless set higher.
 //
 //   npm run bench -- session
 //   BENCH_SESSION_WALKS=tabs,loan BENCH_SESSION_ROUNDS=20 npm run bench -- session
 //
 // The second form walks only the named parts of the road (tabs, loan, apply, accounts, or
 // still: no taps at all), to find which of them makes the figures grow.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { appRetained, parseSnapshot } from './heap.mjs';
 import { loggedIn, median, phonePage } from './lib.mjs';
 
 const RUNS = Math.max(2, Number(process.env.BENCH_RUNS) || 2);
 const ROUNDS = Math.max(10, Number(process.env.BENCH_SESSION_ROUNDS) || 50);
 const WARM = 5;
 const TARGET = 1.1;
+// The app's own objects, weighed in a heap snapshot, are held to a closer aim.
+const APP_TARGET = 1.05;
 const TIMEOUT = 20_000;
 // After the screen's text and the loading layer, this long for the frame's remaining work.
 const SETTLE_MS = 50;
@@ -88,8 +95,12 @@ const chosen = (process.env.BENCH_SESSION_WALKS || 'tabs,loan,apply,accounts')
   .map((name) => name.trim())
   .filter(Boolean);
 
-/** The heap in use, the DOM nodes and the event listeners once the garbage is collected. */
-async function weigh(cdp) {
+/**
+ * The heap in use, the DOM nodes and the event listeners once the garbage is collected, and the
+ * app's retained size in a heap snapshot taken then (BENCH_SESSION_SNAPSHOTS names a folder to
+ * keep the snapshots in, for DevTools' comparison view).
+ */
+async function weigh(cdp, label) {
   // Chromium keeps every console line for the inspector attached to the page (the app writes
   // one for each request); a borrower's browser has none attached, so they go first.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -97,15 +108,34 @@ async function weigh(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const read = (name) => metrics.find((metric) => metric.name === name).value;
+  const snapshot = await takeSnapshot(cdp);
+  if (process.env.BENCH_SESSION_SNAPSHOTS) {
+    const file = path.join(process.env.BENCH_SESSION_SNAPSHOTS, `${label}.heapsnapshot`);
+    writeFileSync(file, snapshot);
+  }
   return {
     heap: read('JSHeapUsedSize'),
     nodes: read('Nodes'),
     listeners: read('JSEventListeners'),
+    app: appRetained(parseSnapshot(snapshot)).size,
   };
 }
 
+/** The page's heap snapshot, as the text DevTools saves. */
+async function takeSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
 /** One borrower's long session: the weights after round 5 and after the last round. */
-async function once(browser, app) {
+async function once(browser, app, run) {
   const { context, page, cdp } = await phonePage(browser, { baseURL: app });
   try {
     await loggedIn(context, app);
@@ -117,9 +147,9 @@ async function once(browser, app) {
     const started = Date.now();
     for (let round = 1; round <= ROUNDS; round++) {
       for (const name of chosen) await walks[name](page);
-      if (round === WARM) weights.warm = await weigh(cdp);
+      if (round === WARM) weights.warm = await weigh(cdp, `run${run}-round${round}`);
     }
-    weights.last = await weigh(cdp);
+    weights.last = await weigh(cdp, `run${run}-round${ROUNDS}`);
     weights.seconds = (Date.now() - started) / 1000;
     return weights;
   } finally {
@@ -136,21 +166,22 @@ export async function measure({ browser, app }) {
   if (unknown.length) throw new Error(`Unknown walk ${unknown.join(', ')}`);
   const samples = [];
   for (let i = 0; i < RUNS; i++) {
-    samples.push(await once(browser, app));
+    samples.push(await once(browser, app, i + 1));
     process.stderr.write(`  session run ${i + 1}: ${samples.at(-1).seconds.toFixed(0)} s\n`);
   }
   const road = chosen.length === 4 ? 'the road' : chosen.join(', ');
-  const row = (key, what, unit) => ({
+  const row = (key, what, unit, target = TARGET) => ({
     figure: `Session, ${what} after ${ROUNDS} rounds of ${road} (round ${WARM} as anchor), ${RUNS} runs`,
     median: median(samples.map((sample) => sample.last[key])),
     anchor: median(samples.map((sample) => sample.warm[key])),
     unit,
-    target: `≤ ${TARGET}`,
+    target: `≤ ${target}`,
     runs: samples.map((sample) => ({ warm: sample.warm[key], last: sample.last[key] })),
   });
   return [
     row('heap', 'JavaScript heap used', 'KB'),
     row('nodes', 'DOM nodes', ''),
     row('listeners', 'event listeners', ''),
+    row('app', "app's retained size", 'KB', APP_TARGET),
   ];
 }

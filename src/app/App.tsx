@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -101,7 +101,10 @@ async function readStartRoute(): Promise<StartRoute> {
 /**
  * The start's read, begun when the script runs rather than after the first draw: it is
  * settled by the time React first renders, so that first render already draws the stack
- * in place of an empty page and a second pass. Taken once; a later mount reads again.
+ * in place of an empty page and a second pass. Taken by the first mount that commits; a later
+ * mount reads again. A render React drops and starts over (a key pressed on the drawn screen
+ * while the script takes it over) must find it still there, or it would draw an empty page
+ * where the drawn screen is.
  */
 type EarlyRead = { read: Promise<StartRoute>; route: StartRoute | null };
 let early: EarlyRead | null = null;
@@ -112,12 +115,6 @@ export function readStartRouteEarly(): Promise<void> {
   return started.read.then((route) => {
     started.route = route;
   });
-}
-
-function takeEarlyRead(): EarlyRead | null {
-  const taken = early;
-  early = null;
-  return taken;
 }
 
 /**
@@ -149,7 +146,7 @@ function Banner() {
 }
 
 function Root() {
-  const [earlyRead] = useState(takeEarlyRead);
+  const [earlyRead] = useState(() => early);
   const [startRoute, setStartRoute] = useState<StartRoute | null>(earlyRead?.route ?? null);
 
   useEffect(followOtherTabs, []);
@@ -164,6 +161,7 @@ function Root() {
   useEffect(() => afterFirstFrame(() => void loadAppConfig()), []);
 
   useEffect(() => {
+    if (early === earlyRead) early = null;
     void coverInAppSwitcher();
     let live = true;
     void (earlyRead?.read ?? readStartRoute()).then((route) => {
@@ -216,14 +214,19 @@ function Root() {
 
 /**
  * The app, under a guard that turns a crash into a way out, in a phone's column on a wide
- * browser window.
+ * browser window. Where the page holds the first screen drawn at build time, what is inside the
+ * Suspense boundary takes that markup over in short slices after the shell, so that the start
+ * blocks the browser for no long stretch; a key or a tap on it takes it over at once. Nothing
+ * inside suspends: a screen still loading has a boundary of its own.
  */
 export default function App() {
   return (
     <PhoneColumn style={local.column}>
       <ErrorBoundary>
         <QueryClientProvider client={queryClient}>
-          <Root />
+          <Suspense fallback={null}>
+            <Root />
+          </Suspense>
         </QueryClientProvider>
       </ErrorBoundary>
     </PhoneColumn>
