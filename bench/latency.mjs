@@ -19,8 +19,8 @@ const PHONE = {
 };
 const UNSLOWED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const LATER_TARGET = 1.3;
-const LATER_BUDGET_MS = 300;
-const FIRST_BUDGET_MS = 500;
+const LATER_BUDGET_MS = 100;
+const FIRST_BUDGET_MS = 300;
 // Once back on the screen a tap starts from, this long again for what its return set off.
 const SETTLE_MS = 300;
 // The History card opened: the first loan in repayment, whose schedule has instalments.

@@ -53,8 +53,13 @@ export const queryClient = new QueryClient({
 // data with the rest of the reply's changes (its toast, its loading layer going).
 notifyManager.setScheduler(queueMicrotask);
 
+// Counts the ends of a login: a reply to a read sent before the latest one is the last
+// borrower's, and is not filed for the next one to see.
+let logins = 0;
+
 /** Forgets every borrower's data: a shared phone shows nothing of the last one to the next. */
 export function clearServerState(): void {
+  logins += 1;
   queryClient.cancelQueries();
   queryClient.clear();
 }
@@ -95,11 +100,15 @@ export const reads = {
 
 /**
  * Sends `read` once and files a success in the cache. A reply whose data is null (one that
- * carried no record) replaces nothing, and a failure keeps what was there.
+ * carried no record) replaces nothing, and a failure keeps what was there; nor does a reply
+ * that arrives after the login it was sent in has ended.
  */
 export async function fetchRead<T>(read: ServerRead<T>): Promise<Reply<T>> {
+  const sentIn = logins;
   const reply = await read.send();
-  if (reply.ok && reply.data !== null) queryClient.setQueryData(read.key, reply.data);
+  if (reply.ok && reply.data !== null && sentIn === logins) {
+    queryClient.setQueryData(read.key, reply.data);
+  }
   return reply;
 }
 

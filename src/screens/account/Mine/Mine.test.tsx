@@ -3,8 +3,17 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigationRef } from '@/base/NavigationService';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
-import { fail, fakeService, ok } from '@test/fetchMock';
-import { currentRoute, logIn, renderApp, screen, settle, stackRoutes } from '@test/render';
+import { fail, fakeService, ok, type FakeReply, type FakeService } from '@test/fetchMock';
+import {
+  currentRoute,
+  goTo,
+  logIn,
+  press,
+  renderApp,
+  screen,
+  settle,
+  stackRoutes,
+} from '@test/render';
 
 import { hidePhoneNumber } from '.';
 
@@ -22,6 +31,20 @@ describe('hidePhoneNumber', () => {
     expect(hidePhoneNumber(phone)).toBe(masked);
   });
 });
+
+/** From now on each call to `path` waits until the test answers it; `answer(i)` the i-th still waiting. */
+function holdReplies(service: FakeService, path: string) {
+  const waiting: ((reply: FakeReply) => void)[] = [];
+  service.reply(path, () => new Promise<FakeReply>((resolve) => waiting.push(resolve)));
+  const answer = async (reply: FakeReply, index = 0) => {
+    await act(async () => waiting.splice(index, 1)[0](reply));
+    await settle();
+  };
+  const answerAll = async (reply: FakeReply) => {
+    while (waiting.length > 0) await answer(reply);
+  };
+  return { answer, answerAll };
+}
 
 const pressMineTab = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: /^Mine, tab/ })));
@@ -112,21 +135,63 @@ describe('Mine', () => {
     },
   );
 
-  test("its first show draws nothing of the profile Home loaded until the tab's own reply", async () => {
+  /** Logged in and on Home, which has loaded `profile`; the tab's own read is `answer`ed later. */
+  async function homeLoaded(profile: unknown) {
     await logIn();
-    const service = fakeService({ '/api/common/conf': ok({}), [INFO]: ok({ nickname: 'Ana' }) });
+    const service = fakeService({ '/api/common/conf': ok({}), [INFO]: ok(profile) });
     await renderApp();
-    let answer: () => void = () => {};
-    service.reply(
-      INFO,
-      () => new Promise((resolve) => (answer = () => resolve(ok({ nickname: 'Bo' })))),
-    );
+    return { service, held: holdReplies(service, INFO) };
+  }
+
+  test.each([
+    ['its own reply replaces it', ok({ nickname: 'Bo', phone: '09179999999' }), 'Bo', null],
+    [
+      'a failed reply keeps it and shows its message',
+      fail(500, 'Service busy'),
+      'Ana',
+      'Service busy',
+    ],
+  ])(
+    'its first show draws the profile Home loaded at once; %s',
+    async (_case, reply, nickname, toast) => {
+      const { held } = await homeLoaded({ nickname: 'Ana', phone: '09171234567' });
+      await pressMineTab();
+      await settle();
+      expect(screen.getByText('Ana')).toBeOnTheScreen();
+      expect(screen.getByText('091****4567')).toBeOnTheScreen();
+      await held.answer(reply);
+      expect(screen.getByText(nickname)).toBeOnTheScreen();
+      if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+      else expect(screen.queryByText('Ana')).toBeNull();
+    },
+  );
+
+  test("after a logout, another borrower's Mine shows nothing of the last one's, even a late reply", async () => {
+    const { service } = await homeLoaded({ nickname: 'Ana' });
+    service.reply('/api/user/logout', ok());
+    service.reply('/api/user/login', ok({ userinfo: { token: 'tok-bo' } }));
     await pressMineTab();
     await settle();
+    expect(screen.getByText('Ana')).toBeOnTheScreen();
+    // A reload of Ana's profile still on its way when she logs out.
+    const late = holdReplies(service, INFO);
+    await pressMineTab();
+    await goTo('Setting');
+    await press('Login Out');
+    await press('Confirm');
+    expect(stackRoutes()).toEqual(['Login']);
+
+    fireEvent.changeText(screen.getByLabelText('Mobile phone no.'), '09170000002');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret2');
+    await press('Log in');
+    expect(stackRoutes()).toEqual(['Layout']);
+    await pressMineTab();
+    // Ana's, then Home's and Mine's of the new login.
+    await late.answer(ok({ nickname: 'Ana' }));
     expect(screen.queryByText('Ana')).toBeNull();
-    await act(async () => answer());
-    await settle();
+    await late.answerAll(ok({ nickname: 'Bo' }));
     expect(screen.getByText('Bo')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana')).toBeNull();
   });
 
   test('a failed reload shows its message and keeps what the tab shows', async () => {

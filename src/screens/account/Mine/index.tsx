@@ -39,9 +39,10 @@ const MENU: readonly MenuEntry[] = [
 
 export default function Mine({ navigation }: TabScreenProps<'Mine'>) {
   const statusBarHeight = useStatusBarHeight();
-  // Empty until the tab's own first reply; then whatever the service last said, a reload
-  // after a save in the profile editor included.
-  const shown = useServerData(reads.profile, { own: true });
+  // The profile this login's screens last received (Home loads it first), shown at once while
+  // the tab's own read reloads it; then whatever the service last said, a reload after a save
+  // in the profile editor included. Empty only until the login's first profile arrives.
+  const shown = useServerData(reads.profile);
   const nickname = shown?.profile.nickname ?? '';
   const avatar = shown?.profile.avatar ?? '';
   const phone = shown && shown.textPhone !== '' ? hidePhoneNumber(shown.textPhone) : '';
