@@ -3,7 +3,15 @@ import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fakeService, ok, type FakeReply } from '@test/fetchMock';
 
-import { buildQuery, get, post, request, uploadFile, whenRequestsDone } from './RequestClient';
+import {
+  buildQuery,
+  get,
+  post,
+  request,
+  uploadFile,
+  whenRequestsDone,
+  whenTokenRead,
+} from './RequestClient';
 
 jest.mock('@/base/NavigationService', () => {
   const dispatch = jest.fn();
@@ -137,6 +145,20 @@ describe('RequestClient', () => {
       kind: 'unauthorized',
     });
     expect(service.calls).toHaveLength(1);
+  });
+
+  test("a 401 answering a login that has since ended leaves the next borrower's login", async () => {
+    await saveStorage(StorageKeys.token, 'tok-ana');
+    let answer: (reply: FakeReply) => void = () => {};
+    fakeService({ '/api/user/outLogin': () => new Promise<FakeReply>((r) => (answer = r)) });
+    const loggingOut = post('/api/user/outLogin');
+    await whenTokenRead();
+    // Ana's device logged out; Bo logged in before the service answered Ana's logout.
+    await saveStorage(StorageKeys.token, 'tok-bo');
+    answer({ code: 401, msg: 'Login expired' });
+    expect((await loggingOut).kind).toBe('unauthorized');
+    expect(await getStorage(StorageKeys.token)).toBe('tok-bo');
+    expect(resets()).toEqual([]);
   });
 
   test('"401" as text also ends the login', async () => {

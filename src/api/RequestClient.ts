@@ -191,7 +191,7 @@ export async function request(
   log.info(`${method} ${path}`);
   const sent = { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined };
   const { reply, came } = await send(hostConfig.host + path, sent, `${method} ${path}`);
-  return heard(came ? await answered(reply, `${method} ${path}`) : reply);
+  return heard(came ? await answered(reply, `${method} ${path}`, token) : reply);
 }
 
 /** Tells the listeners of `reply`, then hands it on. */
@@ -200,10 +200,18 @@ function heard(reply: ApiResult): ApiResult {
   return reply;
 }
 
-/** A reply the service sent: logged, its kind set, and its 401 ending the login. */
-async function answered(reply: ApiResult, label: string): Promise<ApiResult> {
+/**
+ * A reply the service sent: logged, its kind set, and its 401 ending the login it was sent
+ * under. A login made since (a logout's late reply arriving after the next borrower logged in)
+ * is not that one, and stays.
+ */
+async function answered(
+  reply: ApiResult,
+  label: string,
+  sentWith: string | null,
+): Promise<ApiResult> {
   log.info(`${label} -> ${asText(reply.code, '?')}`);
-  if (resultCode(reply) === 401) {
+  if (resultCode(reply) === 401 && (await readToken()) === sentWith) {
     await removeStorage(StorageKeys.token);
     resetToPage('Login');
   }
@@ -221,7 +229,7 @@ export async function uploadFile(path: string, form: FormData): Promise<ApiResul
   log.info(`POST ${path} (upload)`);
   const sent = { method: 'POST', headers, body: form };
   const { reply, came } = await send(hostConfig.host + path, sent, `POST ${path}`);
-  return heard(came ? await answered(reply, `POST ${path}`) : reply);
+  return heard(came ? await answered(reply, `POST ${path}`, token) : reply);
 }
 
 export function get(path: string, params: Params = {}): Promise<ApiResult> {

@@ -7,7 +7,7 @@ import { $modal, $toast } from '@/overlays';
 import { removeRecordsAtLogout } from '@/screens/account/shared/accountForm';
 import { dropReminders } from '@/screens/shared/reminders';
 import { clearServerState } from '@/screens/shared/serverState';
-import { removeStorage, StorageKeys } from '@/store/LocalStore';
+import { getStorage, removeStorage, StorageKeys } from '@/store/LocalStore';
 
 /** Told when the service did not confirm the logout: this device has logged out all the same. */
 export const LOGGED_OUT_HERE = 'You are logged out on this device';
@@ -21,8 +21,9 @@ export const LOGGED_OUT_HERE = 'You are logged out on this device';
  * due-date reminders.
  */
 export async function logOutHere(): Promise<void> {
-  void api.outLogin().then((result) => {
-    if (!result.ok) $toast(LOGGED_OUT_HERE);
+  void api.outLogin().then(async (result) => {
+    // Said only while still logged out: not over the next borrower's login.
+    if (!result.ok && !(await getStorage(StorageKeys.token))) $toast(LOGGED_OUT_HERE);
   });
   // The request carries the token; only once it has read it does the token go.
   await whenTokenRead();
