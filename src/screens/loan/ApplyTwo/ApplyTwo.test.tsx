@@ -689,6 +689,26 @@ describe('ApplyTwo, the road to a sent application', () => {
     expect(await getStorage(StorageKeys.applyAttempt)).toBeNull();
   });
 
+  test('a lost reply not yet seen on the list is looked for before a new amount goes out', async () => {
+    const service = await openForm({
+      replies: { [APPLY]: LOST, [LOANS]: loanPage([7, '5000.00']) },
+    });
+    await submit();
+    // The list cannot be read just after the lost reply; the loan shows on it later.
+    service.reply(LOANS, LOST);
+    await storeVideo('https://cdn.test/video-1.mov');
+    await goBack();
+    expect(currentRoute()).toBe('ApplyTwo');
+    service.reply(LOANS, loanPage([8, '12000.00'], [7, '5000.00']));
+    // The term step's "Next" stores its own amount (the limit): a new visit, another amount.
+    await goBack();
+    await press('Next');
+    await advance(500);
+    expect(service.callsTo(APPLY)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Layout']);
+    expect(screen.getByText('Application submitted')).toBeOnTheScreen();
+  });
+
   test('a lost reply with no new loan of its amount on the list offers "submit" again', async () => {
     const service = await openForm({
       replies: { [APPLY]: LOST, [LOANS]: loanPage([7, '5000.00']) },

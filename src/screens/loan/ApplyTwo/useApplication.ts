@@ -91,8 +91,12 @@ export function useApplication(
       const application = { ...judgedApplication, video_review_url: video } as LoanApplication;
       const result = await write(api.apply, application, current.id);
       // No reply: the application may have arrived all the same.
-      const arrived = isLostReply(result) && (await attemptArrived(current));
-      if (!result.ok && !arrived) await keepAttempt(current);
+      const lost = isLostReply(result);
+      const arrived = lost && (await attemptArrived(current));
+      // A lost reply leaves the attempt marked as sent: how that send ended is still unknown,
+      // and is looked for again before a reload or a changed term goes on without it.
+      if (lost && !arrived) attempt.current = { ...current, sending: true };
+      if (!result.ok && !lost) await keepAttempt(current);
       $hideLoading();
       sending.current = false;
       if (result.ok || arrived) {
@@ -137,6 +141,13 @@ export function useApplication(
         current.period !== application.period
       ) {
         $showLoading();
+        // An earlier send whose reply was lost may have made the loan: then that was the
+        // application, and none goes out in its place.
+        if (current?.sending && (await attemptArrived(current))) {
+          $hideLoading();
+          await finish('');
+          return true;
+        }
         current = await startAttempt(application.loan_amount, application.period);
         $hideLoading();
         attempt.current = current;
@@ -153,7 +164,7 @@ export function useApplication(
       navigation.navigate('Camera', { attempt: current.id });
       return false;
     },
-    [navigation, send],
+    [finish, navigation, send],
   );
 
   // Each change is written as it is made, so a reload or a restart right after a keystroke
