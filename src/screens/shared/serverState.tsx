@@ -57,6 +57,10 @@ notifyManager.setScheduler(queueMicrotask);
 // borrower's, and is not filed for the next one to see.
 let logins = 0;
 
+/** The login as it stands, for `sameLogin`: a reply's side effects are for its own login. */
+export const currentLogin = (): number => logins;
+export const sameLogin = (mark: number): boolean => mark === logins;
+
 /** Forgets every borrower's data: a shared phone shows nothing of the last one to the next. */
 export function clearServerState(): void {
   logins += 1;
@@ -104,9 +108,9 @@ export const reads = {
  * that arrives after the login it was sent in has ended.
  */
 export async function fetchRead<T>(read: ServerRead<T>): Promise<Reply<T>> {
-  const sentIn = logins;
+  const sentIn = currentLogin();
   const reply = await read.send();
-  if (reply.ok && reply.data !== null && sentIn === logins) {
+  if (reply.ok && reply.data !== null && sameLogin(sentIn)) {
     queryClient.setQueryData(read.key, reply.data);
   }
   return reply;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '@/base/NavigationService';
 import { colors } from '@/base/theme';
 import { authorNames, testimonialTexts } from '@/components/IndexBannerContent';
+import { logOutHere } from '@/screens/account/shared/useLoginOut';
 import { getStorage, saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { fail, fakeService, ok, type FakeReply } from '@test/fetchMock';
@@ -69,6 +70,15 @@ describe('Home', () => {
     await reply.release();
     expect(screen.getByText('1500.75')).toBeOnTheScreen();
     expect(await storedProfile()).toEqual(PROFILE);
+  });
+
+  test('a profile that arrives after its login ended is neither stored nor shown', async () => {
+    const reply = held(ok(PROFILE));
+    await openHome(reply.reply);
+    await act(() => logOutHere());
+    await reply.release();
+    expect(currentRoute()).toBe('Login');
+    expect(await storedProfile()).toBeNull();
   });
 
   test('a refused login shows no toast', async () => {

@@ -13,7 +13,14 @@ import { MoneyBanner } from '@/components/MoneyBanner';
 import { $modal, $toast, Modals } from '@/overlays';
 import { openLoan } from '@/screens/shared/loanStage';
 import { rescheduleReminders } from '@/screens/shared/reminders';
-import { fetchRead, reads, useServerData, useServerLoad } from '@/screens/shared/serverState';
+import {
+  currentLogin,
+  fetchRead,
+  reads,
+  sameLogin,
+  useServerData,
+  useServerLoad,
+} from '@/screens/shared/serverState';
 import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 import { LatestLoan, latestLoan } from './LatestLoan';
@@ -75,7 +82,10 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const focused = useIsFocused();
 
   const handleGetUserInfo = async () => {
+    const login = currentLogin();
     const result = await fetchRead(reads.profile);
+    // A reply that comes after its login ended stores and schedules nothing for the next one.
+    if (!sameLogin(login)) return null;
     if (!result.ok) {
       // A 401 has already sent the borrower to Login; a toast would only repeat it.
       if (result.kind !== 'unauthorized') $toast(result.msg);
