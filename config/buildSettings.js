@@ -53,4 +53,4 @@ function buildSettingsProblems(env, production) {
   return problems;
 }
 
-module.exports = { buildSettingsProblems, REQUIRED };
+module.exports = { buildSettingsProblems };

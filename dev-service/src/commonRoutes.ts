@@ -26,7 +26,7 @@ export function appConfig(base: string) {
 
 export const UPLOAD_PATH = '/api/common/upload';
 /** The most files one upload takes: the application form's most identity photos. */
-export const FILES_PER_UPLOAD = 9;
+const FILES_PER_UPLOAD = 9;
 const VIDEOS = new Set(['webm', 'mp4', 'mov']);
 
 const inMB = (bytes: number) => `${Math.round((bytes / MIB) * 10) / 10} MB`;

@@ -71,10 +71,6 @@ export class UploadStore {
     );
   }
 
-  has(name: string) {
-    return this.files.has(name);
-  }
-
   /**
    * Makes room for `bytes` more, removing the oldest files no record names; false when the
    * named ones leave too little.

@@ -32,7 +32,7 @@ import {
  * The key that makes a creating call safe to send again: the service answers a repeated key
  * with its first reply instead of creating a second loan, account or registration.
  */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 const once = (key: string) => ({ [IDEMPOTENCY_HEADER]: key });
 
 /** A new key: random enough that two attempts, on any phone, never share one. */

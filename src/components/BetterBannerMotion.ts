@@ -38,7 +38,7 @@ export function createStripMotion(
     }) as (event: ScrollEvent) => void,
     slideTo: (x: number) => scrollTo(x, true),
     jumpTo: (x: number) => scrollTo(x, false),
-    endSlide: (x?: number): void => void x, // a phone's own scroll is taken by a finger where it is
+    endSlide: (_page?: number) => {}, // a phone's own scroll is taken by a finger where it is
     followFinger: (finger: boolean) => fingerLeads.setValue(finger ? 1 : 0),
     dot: { style: { transform: [{ translateX: dotX }] } } as Follower,
     titles: { style: { transform: [{ translateY: titleY }] } } as Follower,

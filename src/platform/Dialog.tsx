@@ -142,7 +142,12 @@ const local = StyleSheet.create({
   // A thumb's press area around each drawn button, which it overhangs by 2 above and below.
   target: { flex: 1, height: 44, marginVertical: -2, justifyContent: 'center' },
   backTarget: { marginRight: space.md },
-  button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 40,
+    borderRadius: radius.pillMd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: { borderWidth: 1, borderColor: colors.main },
   go: { backgroundColor: colors.main },
   backText: { color: colors.main, fontSize: fontSize.bodyLarge },

@@ -4,6 +4,7 @@ import {
   MutationObserver,
   notifyManager,
   QueryClient,
+  skipToken,
   useQuery,
   useQueryClient,
   type QueryKey,
@@ -64,7 +65,6 @@ export const sameLogin = (mark: number): boolean => mark === logins;
 /** Forgets every borrower's data: a shared phone shows nothing of the last one to the next. */
 export function clearServerState(): void {
   logins += 1;
-  queryClient.cancelQueries();
   queryClient.clear();
 }
 
@@ -72,13 +72,6 @@ export function clearServerState(): void {
 export interface ServerRead<T> {
   key: QueryKey;
   send: () => Promise<Reply<T>>;
-}
-
-/** A failed reply, as the cache holds it. */
-export class FailedReply extends Error {
-  constructor(readonly failure: Failure) {
-    super(failure.msg);
-  }
 }
 
 /** Every read of the service the screens show. */
@@ -159,11 +152,8 @@ export function useServerData<T>(read: ServerRead<T>, { own = false } = {}): T |
     queryKey: read.key,
     // A reply equal to the one held is still this screen's own: it draws again for it.
     notifyOnChangeProps: ['data', 'dataUpdatedAt'],
-    queryFn: async () => {
-      const reply = await read.send();
-      if (!reply.ok) throw new FailedReply(reply);
-      return reply.data;
-    },
+    // Filled by `fetchRead` alone: the cache never asks the service itself.
+    queryFn: skipToken,
   });
   if (own && updates <= before.get(hash)!) return undefined;
   return data;

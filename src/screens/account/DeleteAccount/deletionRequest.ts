@@ -12,7 +12,7 @@ const PLAIN_ADDRESS =
   /^[^\s@?&#%/:;,<>"'()[\]\\]+@[^\s@?&#%/:;,<>"'()[\]\\]+\.[^\s@?&#%/:;,<>"'()[\]\\.]+$/;
 
 /** The body of the request: what customer service needs to find the account. */
-export const deletionBody = (mobile: string) =>
+const deletionBody = (mobile: string) =>
   `Please delete my Lumora account.\nMobile number: ${mobile}`;
 
 /**

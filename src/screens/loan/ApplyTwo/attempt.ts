@@ -6,6 +6,7 @@
  * started: after a send whose outcome is unknown, a new loan of its amount is its own.
  */
 import { api, asText, type Id } from '@/api';
+import { readDecimal, toCents } from '@/base/money';
 import { fetchRead, reads } from '@/screens/shared/serverState';
 import { getStorage, getStoredRecord, saveStorage, StorageKeys } from '@/store/LocalStore';
 
@@ -65,11 +66,22 @@ export async function storedAttempt(): Promise<Attempt | null> {
 export async function attemptArrived(attempt: Attempt): Promise<boolean> {
   if (!attempt.loans) return false;
   const before = new Set(attempt.loans);
+  const wanted = cents(attempt.loan_amount);
   const now = await listedLoans();
   return (now ?? []).some(
-    (loan) =>
-      !before.has(String(loan.id)) && Number(loan.loan_money) === Number(attempt.loan_amount),
+    (loan) => !before.has(String(loan.id)) && wanted !== null && cents(loan.loan_money) === wanted,
   );
+}
+
+const cents = (money: unknown) => {
+  const figure = readDecimal(money);
+  return figure && toCents(figure);
+};
+
+/** The video now belongs to that attempt (its id first: a form finds its own video by it). */
+export async function holdVideoFor(attemptId: string, video: string) {
+  await saveStorage(StorageKeys.videoAttempt, attemptId);
+  await saveStorage(StorageKeys.videoUrl, video);
 }
 
 /** The stored video, when it was recorded for this attempt. */

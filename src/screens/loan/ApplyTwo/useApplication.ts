@@ -23,6 +23,7 @@ import {
 import type { ApplyForm, FormAction } from './applyForm';
 import {
   attemptArrived,
+  holdVideoFor,
   keepAttempt,
   startAttempt,
   storedAttempt,
@@ -41,12 +42,6 @@ const SENT_RECORDS = [
   StorageKeys.applyDraft,
   StorageKeys.applyAttempt,
 ];
-
-/** The video now belongs to that attempt. */
-async function holdVideoFor(attempt: Attempt, video: string) {
-  await saveStorage(StorageKeys.videoAttempt, attempt.id);
-  await saveStorage(StorageKeys.videoUrl, video);
-}
 
 /**
  * The application's road: the records it reads and stores, what runs each time
@@ -110,7 +105,7 @@ export function useApplication(
         const next = { ...current, id: api.newIdempotencyKey(), sending: false };
         attempt.current = next;
         await keepAttempt(next);
-        await holdVideoFor(next, video);
+        await holdVideoFor(next.id, video);
       }
       return false;
     },
@@ -152,7 +147,7 @@ export function useApplication(
         $hideLoading();
         attempt.current = current;
         // The video recorded for this application goes on with its new attempt.
-        if (earlierVideo) await holdVideoFor(current, earlierVideo);
+        if (earlierVideo) await holdVideoFor(current.id, earlierVideo);
       }
       judged.current = application;
       const video = (await videoOf(current)) ?? earlierVideo;

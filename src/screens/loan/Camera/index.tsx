@@ -17,9 +17,9 @@ import {
   type RecordedClip,
   type VideoCameraHandle,
 } from '@/platform/VideoCamera';
+import { holdVideoFor } from '@/screens/loan/ApplyTwo/attempt';
 import { write } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
-import { saveStorage, StorageKeys } from '@/store/LocalStore';
 
 const SECONDS = 10;
 export const NO_RECORDING = 'No video was recorded. Please record again';
@@ -113,9 +113,8 @@ export default function Cameras({ navigation, route }: StackScreenProps<'Camera'
     }
     // Left with the back key meanwhile: the form must send nothing.
     if (!shown.current || !attempt) return;
-    // Its attempt first: a form finds its own video by it, never another tab's.
-    await saveStorage(StorageKeys.videoAttempt, attempt);
-    await saveStorage(StorageKeys.videoUrl, address);
+    // Its attempt's: a form finds its own video by it, never another tab's.
+    await holdVideoFor(attempt, address);
     navigation.goBack();
   };
 

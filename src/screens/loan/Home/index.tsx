@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -77,9 +76,6 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
     : listFailed
       ? null
       : undefined;
-  // The tab stays mounted under the screens opened above it: its dialog host listens only while
-  // it shows, so that their dialogs are not shown twice.
-  const focused = useIsFocused();
 
   const handleGetUserInfo = async () => {
     const login = currentLogin();
@@ -179,7 +175,8 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         </View>
         <RegistrationLine />
       </ScrollView>
-      {focused ? <Modals /> : null}
+      {/* Answers only while this tab is in front (the host itself checks). */}
+      <Modals />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
@@ -22,9 +21,6 @@ import { useLoanPages } from './useLoanPages';
 export default function History({ navigation }: TabScreenProps<'History'>) {
   const { loans, refresh, handleScroll } = useLoanPages();
   const amount = useServerData(reads.profile)?.profile.finance_loan ?? '0';
-  // The tab stays mounted under every screen opened above it; its dialog host listens only
-  // while the tab shows, so that their dialogs are not shown a second time here.
-  const focused = useIsFocused();
 
   const handleGetAmount = async () => {
     toastIfFailed(await fetchRead(reads.profile));
@@ -79,7 +75,8 @@ export default function History({ navigation }: TabScreenProps<'History'>) {
           </>
         )}
       </ScrollView>
-      {focused ? <Modals /> : null}
+      {/* Answers only while this tab is in front (the host itself checks). */}
+      <Modals />
     </View>
   );
 }

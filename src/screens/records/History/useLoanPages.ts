@@ -2,10 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Failure, LoanRecord } from '@/api';
 import { $hideLoading, $showLoading } from '@/overlays';
-import { cachedRead, fetchRead, PAGE_ROWS, reads } from '@/screens/shared/serverState';
+import { cachedRead, fetchRead, reads } from '@/screens/shared/serverState';
 import { toastIfFailed } from '@/screens/shared/toastIfFailed';
 
-export { PAGE_ROWS };
 /** How close to the end of the list a scroll must come before the next page is asked for. */
 export const END_REACH = 20;
 
