@@ -159,55 +159,60 @@ const testimonials = (page: Page) =>
     };
   });
 
-test('a card tabbed to is in view, and a finger moves the testimonials from the card shown', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  await page.clock.install();
-  await logIn(page);
-  await expect(text(page, '50000.75')).toBeVisible();
-  const seen = () => testimonials(page);
+// Its swipes land on a slide and between advances of the carousel's real clock: it runs alone
+// with the other real-time test.
+test(
+  'a card tabbed to is in view, and a finger moves the testimonials from the card shown',
+  { tag: '@real-time' },
+  async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.clock.install();
+    await logIn(page);
+    await expect(text(page, '50000.75')).toBeVisible();
+    const seen = () => testimonials(page);
 
-  // On the third card, the first one lies two pages back; the page's clock stops the advancing.
-  await expect.poll(async () => (await seen()).page, { timeout: 15_000 }).toBe(3);
-  const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  await pause();
-  for (let i = 0; i < 40 && (await seen()).focused === null; i++) await page.keyboard.press('Tab');
-  await expect.poll(async () => (await seen()).focused).toBe(0);
+    // On the third card, the first one lies two pages back; the page's clock stops the advancing.
+    await expect.poll(async () => (await seen()).page, { timeout: 15_000 }).toBe(3);
+    const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pause();
+    for (let i = 0; i < 40 && (await seen()).focused === null; i++)
+      await page.keyboard.press('Tab');
+    await expect.poll(async () => (await seen()).focused).toBe(0);
 
-  const cdp = await page.context().newCDPSession(page);
-  const swipe = async (dx: number) => {
-    const { x, y } = await seen();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 8; i++) {
-      const at = { x: x + (dx * i) / 8, y };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  // The advancing goes on from the first card; a finger lands while the pages slide to the second,
-  // which takes them where they were going.
-  await page.clock.resume();
-  await expect.poll(async () => (await seen()).dot).toBe(0);
-  const moving = async () => {
-    const { page: at } = await seen();
-    return Math.abs(at - Math.round(at)) > 0.02;
-  };
-  await expect.poll(moving, { intervals: [10], timeout: 10_000 }).toBe(true);
-  // The page the strip comes to rest on is the browser's own doing: the app's clock stands still.
-  await swipe(-200);
-  await pause();
-  // From the second card (where the slide was going) to the third.
-  await expect.poll(async () => (await seen()).page).toBe(3);
-  await page.clock.resume();
-  await expect.poll(async () => (await seen()).dot).toBe(32);
-  // At rest, a swipe back (the next advance is a full interval away).
-  await swipe(200);
-  await pause();
-  await expect.poll(async () => (await seen()).page).toBe(2);
-  await page.clock.resume();
-  await expect.poll(async () => (await seen()).dot).toBe(16);
-});
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (dx: number) => {
+      const { x, y } = await seen();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 8; i++) {
+        const at = { x: x + (dx * i) / 8, y };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // The advancing goes on from the first card; a finger lands while the pages slide to the second,
+    // which takes them where they were going.
+    await page.clock.resume();
+    await expect.poll(async () => (await seen()).dot).toBe(0);
+    const moving = async () => {
+      const { page: at } = await seen();
+      return Math.abs(at - Math.round(at)) > 0.02;
+    };
+    await expect.poll(moving, { intervals: [10], timeout: 10_000 }).toBe(true);
+    // The page the strip comes to rest on is the browser's own doing: the app's clock stands still.
+    await swipe(-200);
+    await pause();
+    // From the second card (where the slide was going) to the third.
+    await expect.poll(async () => (await seen()).page).toBe(3);
+    await page.clock.resume();
+    await expect.poll(async () => (await seen()).dot).toBe(32);
+    // At rest, a swipe back (the next advance is a full interval away).
+    await swipe(200);
+    await pause();
+    await expect.poll(async () => (await seen()).page).toBe(2);
+    await page.clock.resume();
+    await expect.poll(async () => (await seen()).dot).toBe(16);
+  },
+);
 
 // The carousel advances on its own clock and this test watches it in real time, so it runs
 // alone, after the parallel tests (the "real-time" project): on a busy machine a late frame

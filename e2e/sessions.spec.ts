@@ -6,6 +6,7 @@ import { expect } from '@playwright/test';
 import {
   baseURL,
   demo,
+  named,
   press,
   tapAndType,
   test,
@@ -33,20 +34,22 @@ test('a page on another port cannot move the app into a session of its own', asy
   browser,
 }) => {
   const theirs = `elsewhere-${Date.now().toString(36)}`;
-  // Its owner prepares that session from outside, as anyone who can reach the service could:
-  // logs the public demo borrower in there and renames the borrower.
-  const headers = { 'X-Lumora-Session': theirs, 'Content-Type': 'application/json' };
+  // That session exists, with the demo borrower renamed in it (made with this run's secret,
+  // which a stranger lacks): only a cookie that picked it could show the new name.
+  const headers = { ...named(theirs), 'Content-Type': 'application/json' };
   const login = await fetch(`${baseURL}/api/user/login`, {
     method: 'POST',
     headers,
     body: JSON.stringify(demo),
   });
-  const token = login.ok ? (await login.json())?.data?.userinfo?.token : undefined;
-  await fetch(`${baseURL}/api/user/profile`, {
+  const token = (await login.json())?.data?.userinfo?.token;
+  expect(token).toEqual(expect.any(String));
+  const renamed = await fetch(`${baseURL}/api/user/profile`, {
     method: 'POST',
     headers: { ...headers, Authorization: `Bearer ${token}` },
     body: JSON.stringify({ nickname: 'Mallory Elsewhere' }),
   });
+  expect((await renamed.json()).code).toBe(200);
 
   const other = await pageOnAnotherPort(`lumora-session=${theirs}`);
   // The borrower's own browser: no test session of ours on its requests (a context made in a

@@ -18,7 +18,8 @@ const devSecret = process.env.E2E_DEV_SECRET ?? '';
  * session's name only with the run's secret beside it.
  */
 let session = '';
-const named = (name: string) => ({ [SESSION_HEADER]: name, [DEV_SECRET_HEADER]: devSecret });
+/** The headers that name a stand-in session of this run's. */
+export const named = (name: string) => ({ [SESSION_HEADER]: name, [DEV_SECRET_HEADER]: devSecret });
 const sessionHeaders = (): Record<string, string> => (session ? named(session) : {});
 
 /**
