@@ -55,8 +55,9 @@ export function idempotent(ctx: ServiceContext): MiddlewareHandler<Env> {
     const keys = keysOf(ctx.state);
     // Another borrower's key is another key.
     const slot = `${c.req.path} ${c.get('account')?.id ?? ''} ${key}`;
-    const earlier = keys.get(slot);
-    if (earlier) {
+    // A first request of the key still on its way is waited for; one that kept nothing leaves
+    // the slot to the next of the waiting repeats, which acts as a first request.
+    for (let earlier = keys.get(slot); earlier; earlier = keys.get(slot)) {
       const kept = await earlier;
       if (kept) {
         c.res = replay(kept);
@@ -66,20 +67,23 @@ export function idempotent(ctx: ServiceContext): MiddlewareHandler<Env> {
     let settle: (kept: Kept | null) => void = () => {};
     keys.set(slot, new Promise((resolve) => (settle = resolve)));
     if (keys.size > KEYS_MAX) keys.delete(keys.keys().next().value as string);
-    try {
-      await next();
-      const res = c.res;
-      const kept: Kept = {
-        status: res.status,
-        headers: [...res.headers.entries()],
-        body: await res.clone().arrayBuffer(),
-      };
-      settle(kept);
-    } catch (error) {
-      // Nothing was answered: a repeat then acts as a first request.
+    const forget = () => {
       keys.delete(slot);
       settle(null);
+    };
+    try {
+      await next();
+    } catch (error) {
+      forget();
       throw error;
     }
+    const res = c.res;
+    // A crash is caught where it happens and answered with a 500: no answer to keep.
+    if (c.error || res.status >= 500) return forget();
+    settle({
+      status: res.status,
+      headers: [...res.headers.entries()],
+      body: await res.clone().arrayBuffer(),
+    });
   };
 }

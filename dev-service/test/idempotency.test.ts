@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { Hono } from 'hono';
+
 import { makeService } from './helpers';
+import type { Env, ServiceContext } from '../src/context';
+import { idempotent } from '../src/idempotency';
 
 const application = {
   frist_name: 'Ana',
@@ -66,6 +70,23 @@ describe('Idempotency-Key', () => {
       [200, 200, 200],
     );
     assert.equal((await s.get('/api/loan/list', token)).json?.data.total, before + 1);
+  });
+
+  test('a first request that crashed keeps no answer: its repeat is handled anew, then kept', async () => {
+    const app = new Hono<Env>();
+    app.use(idempotent({ state: {} } as unknown as ServiceContext));
+    let handled = 0;
+    app.post('/make', (c) => {
+      handled += 1;
+      if (handled === 1) throw new Error('the first one breaks');
+      return c.json({ code: 200, msg: 'made', data: handled });
+    });
+    const send = () =>
+      app.request('/make', { method: 'POST', headers: { 'Idempotency-Key': 'k' } });
+    assert.equal((await send()).status, 500);
+    const again = await (await send()).json();
+    const third = await (await send()).json();
+    assert.deepEqual([again.data, third.data, handled], [2, 2, 2]);
   });
 
   test('a registration repeated with its key logs in again instead of asking for a new code', async () => {
