@@ -46,6 +46,10 @@ export function removeLeftovers(dir: string) {
 
 const SESSIONS_FOLDER = 'sessions';
 
+// Clearings of a folder still under way, by folder: a store made anew for a session name used
+// again shares its folder with the one that went.
+const removals = new Map<string, Promise<void>>();
+
 export class UploadStore {
   /** Stored name to size, oldest first. */
   private readonly files = new Map<string, number>();
@@ -88,6 +92,8 @@ export class UploadStore {
   /** Stores `bytes` under a new random name with the extension `ext`; the name. */
   async save(bytes: Uint8Array, ext: string): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
+    // A clearing of this folder still under way would take the new file with it.
+    await removals.get(this.dir);
     await mkdir(this.dir, { recursive: true });
     await writeFile(path.join(this.dir, name), bytes);
     this.files.set(name, bytes.length);
@@ -106,10 +112,23 @@ export class UploadStore {
     const names = [...this.files.keys()];
     this.files.clear();
     this.stored = 0;
-    const removal = this.ownFolder
-      ? rm(this.dir, { recursive: true, force: true })
-      : Promise.all(names.map((name) => unlink(path.join(this.dir, name)).catch(() => {})));
-    removal.catch(() => {});
+    const removal = (
+      this.ownFolder
+        ? rm(this.dir, { recursive: true, force: true })
+        : Promise.all(names.map((name) => unlink(path.join(this.dir, name)).catch(() => {})))
+    ).then(
+      () => {},
+      () => {},
+    );
+    removals.set(this.dir, removal);
+    void removal.then(() => {
+      if (removals.get(this.dir) === removal) removals.delete(this.dir);
+    });
+  }
+
+  /** Resolves once the latest clearing of this store's folder is done. */
+  cleared(): Promise<void> {
+    return removals.get(this.dir) ?? Promise.resolve();
   }
 
   private forget(name: string, size: number) {

@@ -198,8 +198,13 @@ describe('common services', () => {
     const folder = path.join(s.service.options.uploadDir, 'sessions', 'session-files-test');
     assert.equal((await readdir(folder)).length, 1);
     await s.call('DELETE', '/__dev/session', { headers: session });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await assert.rejects(readdir(folder), 'the folder went with the session');
+    // The name used again at once: the removal of the old folder, still under way, must not
+    // take the new session's first upload with it; of the old files, none is left.
+    const again = await s.call('POST', '/api/user/login', { body: DEMO, headers: session });
+    const fresh = (await upload(again.json?.data.userinfo.token, session)).data[0];
+    assert.equal(await served(fresh, session), 200);
+    assert.equal(await served(theirs, session), 404, 'the old files went with the session');
+    assert.deepEqual(await readdir(folder), [new URL(fresh).pathname.split('/').pop()]);
 
     const token = await s.login();
     const avatar = (await upload(token)).data[0];
