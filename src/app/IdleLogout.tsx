@@ -76,8 +76,11 @@ function IdleWatch() {
 
   useEffect(() => {
     if (!warning) return;
+    const warnedAt = Date.now();
     const timer = setTimeout(() => {
       setWarning(false);
+      // The app was used since (here, or "Stay logged in" in another tab of it): nobody left.
+      if (lastInput.current > warnedAt) return;
       lastInput.current = Date.now();
       void logOutHere();
     }, WARNING_MS);
