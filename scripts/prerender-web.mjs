@@ -85,9 +85,11 @@ try {
   // The loader runs from the head, before the body (and the drawn screen in it) is parsed.
   const loader = `<script src="/boot.js" data-bundles="${scripts.join(' ')}"></script>`;
   const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`);
+  if (!page.includes('<div id="root"></div>')) throw new Error('index.html holds no empty #root');
+  // Replacer functions: a "$" in the drawn markup or its styles is text, not a pattern.
   page = page
-    .replace('</head>', `${preloads.join('')}${css}${loader}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+    .replace('</head>', () => `${preloads.join('')}${css}${loader}\n  </head>`)
+    .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
   writeFileSync(indexFile, page);
 } finally {
   rmSync(work, { recursive: true, force: true });
