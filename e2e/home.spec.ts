@@ -132,6 +132,8 @@ test('nothing on Home moves when the profile arrives after the first draw', asyn
   expect(shifts).toEqual([]);
 });
 
+const FRAME_MS = 16;
+
 /** The testimonials as drawn: the page in view (scrolled or moved by the pages' own animation),
  * the active dot's distance from the first dot, the focused card's distance from the view (in
  * pages; null when no card is focused) and the middle of the strip. */
@@ -183,9 +185,12 @@ test(
     const swipe = async (dx: number) => {
       const { x, y } = await seen();
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      // At a finger's pace, a move a frame: sent at once, the moves are a fling faster than any
+      // finger's, which the browser's snapping carries past a page.
       for (let i = 1; i <= 8; i++) {
         const at = { x: x + (dx * i) / 8, y };
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+        await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };

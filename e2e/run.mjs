@@ -57,6 +57,8 @@ async function main() {
         '--project',
         project,
         '--pass-with-no-tests',
+        // Alone means one at a time, whatever the number of workers the parallel ones get.
+        ...(project === 'real-time' ? ['--workers', '1'] : []),
         ...process.argv.slice(2),
       ],
       {
